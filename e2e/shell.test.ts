@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Locator } from 'playwright-core';
+
+import { launchBrowser, openApp, screenshot } from './harness';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+const tabs = [
+  { label: 'Pulpit', title: 'Quillet Panel', shot: 'tab-dashboard' },
+  { label: 'Problemy', title: 'Problemy / Przeszkody', shot: 'tab-problems' },
+  { label: 'Cele', title: 'Cele', shot: 'tab-goals' },
+  { label: 'Ustawienia', title: 'Ustawienia', shot: 'tab-settings' },
+];
+
+test('the app opens on the dashboard and each destination switches the tab', async () => {
+  const { context, page } = await openApp(browser);
+  try {
+    await page.getByRole('tab', { name: 'Pulpit' }).waitFor();
+    assert.equal(await page.title(), 'Quillet Panel');
+    assert.equal(
+      await page.getByRole('tab', { name: 'Pulpit' }).getAttribute('aria-selected'),
+      'true',
+    );
+
+    for (const tab of tabs) {
+      await page.getByRole('tab', { name: tab.label }).click();
+      await page.getByRole('heading', { name: tab.title, exact: true }).first().waitFor();
+      assert.equal(
+        await page.getByRole('tab', { name: tab.label }).getAttribute('aria-selected'),
+        'true',
+      );
+      // The other tabs stay mounted but neither show nor take touches.
+      for (const other of tabs.filter((t) => t !== tab)) {
+        const heading = page.getByRole('heading', {
+          name: other.title,
+          exact: true,
+          includeHidden: true,
+        });
+        assert.equal(await heading.count(), 1, `${other.title} stays mounted`);
+        assert.equal(await takesTouches(heading), false, `${other.title} is hidden`);
+      }
+      assert.equal(
+        await takesTouches(page.getByRole('heading', { name: tab.title, exact: true })),
+        true,
+      );
+      await screenshot(page, tab.shot);
+    }
+    assert.equal(await page.title(), 'Quillet Panel');
+  } finally {
+    await context.close();
+  }
+});
+
+/** Painted and the element a tap at its centre would reach. */
+function takesTouches(locator: Locator): Promise<boolean> {
+  return locator.evaluate((node) => {
+    for (let el: Element | null = node; el; el = el.parentElement) {
+      if (getComputedStyle(el).opacity === '0') return false;
+    }
+    const box = node.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && (node === hit || node.contains(hit));
+  });
+}

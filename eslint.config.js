@@ -1,0 +1,20 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: ['dist/*', 'test-results/*', 'coverage/*', '.expo/*', 'bench/results/*', 'dist-e2e/*'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { '@typescript-eslint': require('@typescript-eslint/eslint-plugin') },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      // A record type and its companion object (`Goal`, `Goal.fromJson`) share a name on purpose.
+      '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+]);

@@ -1,0 +1,29 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PaperIcon } from '../ui/icons';
+import { linking } from './linking';
+import { RootNavigator } from './RootNavigator';
+import { navigationTheme, paperTheme } from './theme';
+
+const paperSettings = { icon: PaperIcon };
+
+/** The one light theme, also in dark mode: no dark scheme is offered. */
+export function AppRoot() {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
+        <StatusBar style="dark" />
+        <NavigationContainer
+          theme={navigationTheme}
+          linking={linking}
+          documentTitle={{ formatter: () => 'Quillet Panel' }}
+        >
+          <RootNavigator />
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,111 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
+
+import { DashboardScreen } from '../screens/overview/DashboardScreen';
+import { GoalsScreen } from '../screens/overview/GoalsScreen';
+import { ProblemsScreen } from '../screens/problems/ProblemsScreen';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { AppIcon, type IconName } from '../ui/icons';
+import { MessageHost } from '../ui/messages';
+import { afterNextFrame } from './afterNextFrame';
+import type { ReloadHandle } from './tabHandles';
+
+type Destination = {
+  key: string;
+  title: string;
+  icon: IconName;
+  selectedIcon: IconName;
+};
+
+const destinations: Destination[] = [
+  { key: 'dashboard', title: 'Pulpit', icon: 'dashboard', selectedIcon: 'dashboardSelected' },
+  { key: 'problems', title: 'Problemy', icon: 'problem', selectedIcon: 'problemSelected' },
+  { key: 'goals', title: 'Cele', icon: 'goal', selectedIcon: 'goalSelected' },
+  { key: 'settings', title: 'Ustawienia', icon: 'settings', selectedIcon: 'settingsSelected' },
+];
+
+export function HomeShell() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const dashboard = useRef<ReloadHandle>(null);
+  const problems = useRef<ReloadHandle>(null);
+  const goals = useRef<ReloadHandle>(null);
+
+  const showAll = useCallback(() => setSelectedIndex(1), []);
+
+  // Created once: the tab screens live, with their state, for the whole run.
+  const screens = useMemo(
+    () => [
+      <DashboardScreen key="dashboard" ref={dashboard} onShowAll={showAll} />,
+      <ProblemsScreen key="problems" ref={problems} />,
+      <GoalsScreen key="goals" ref={goals} />,
+      <SettingsScreen key="settings" />,
+    ],
+    [showAll],
+  );
+
+  const select = useCallback((index: number) => {
+    setSelectedIndex(index);
+    const handle = [dashboard, problems, goals][index];
+    if (handle) afterNextFrame(() => void handle.current?.reload());
+  }, []);
+
+  return (
+    <View style={styles.shell}>
+      <MessageHost>
+        <View style={styles.stack}>
+          {screens.map((screen, index) => {
+            const shown = index === selectedIndex;
+            // Hidden by opacity, not display: none; a virtualized list inside a
+            // display: none view renders every one of its rows on the web.
+            return (
+              <View
+                key={destinations[index]?.key}
+                style={[StyleSheet.absoluteFill, shown ? styles.shown : styles.hidden]}
+                pointerEvents={shown ? 'auto' : 'none'}
+                aria-hidden={!shown}
+                importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+              >
+                {screen}
+              </View>
+            );
+          })}
+        </View>
+      </MessageHost>
+      <BottomNavigation.Bar
+        navigationState={{ index: selectedIndex, routes: destinations }}
+        onTabPress={({ route }) => select(destinations.findIndex((d) => d.key === route.key))}
+        renderIcon={({ route, focused, color }) => {
+          const destination = destinations.find((d) => d.key === route.key);
+          if (!destination) return null;
+          return (
+            <AppIcon
+              name={focused ? destination.selectedIcon : destination.icon}
+              size={24}
+              color={color}
+            />
+          );
+        }}
+        renderTouchable={({ key, accessibilityState, ...props }) => (
+          // Paper's own touchable drops the selected state on the web; say it with aria.
+          <TouchableRipple
+            key={key}
+            {...props}
+            accessibilityState={accessibilityState}
+            aria-selected={accessibilityState?.selected ?? false}
+          />
+        )}
+        getLabelText={({ route }) => route.title}
+        getAccessibilityLabel={({ route }) => route.title}
+        getTestID={({ route }) => `tab-${route.key}`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+  stack: { flex: 1 },
+  shown: { opacity: 1, zIndex: 1 },
+  hidden: { opacity: 0, zIndex: 0 },
+});

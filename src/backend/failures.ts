@@ -1,0 +1,76 @@
+// Every failure a backend operation can end with. Screens never look inside them: they
+// show `displayText(failure)`, so each kind carries the Polish sentence the user reads.
+
+export class BackendError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BackendError';
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+abstract class PlainFailure extends Error {
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export class TransportError extends PlainFailure {
+  constructor(detail?: string) {
+    super('Nie udało się połączyć z serwerem. Sprawdź adres serwera i połączenie z siecią.');
+    this.name = 'TransportError';
+    if (detail) this.detail = detail;
+  }
+  detail?: string;
+}
+
+export class TimeoutError extends PlainFailure {
+  constructor(seconds: number) {
+    super(`Serwer nie odpowiedział w ciągu ${seconds} s.`);
+    this.name = 'TimeoutError';
+  }
+}
+
+export class FormatError extends PlainFailure {
+  constructor() {
+    super('Nie udało się odczytać odpowiedzi serwera.');
+    this.name = 'FormatError';
+  }
+}
+
+export class ShapeError extends PlainFailure {
+  constructor() {
+    super('Odpowiedź serwera ma nieoczekiwaną postać.');
+    this.name = 'ShapeError';
+  }
+}
+
+export class AddressError extends PlainFailure {
+  constructor(address: string) {
+    super(`Nieprawidłowy adres serwera: ${address}`);
+    this.name = 'AddressError';
+  }
+}
+
+export class InvalidIdError extends PlainFailure {
+  constructor() {
+    super('Nieprawidłowy identyfikator problemu.');
+    this.name = 'InvalidIdError';
+  }
+}
+
+const PREFIX = 'Exception: ';
+
+export function displayText(failure: unknown): string {
+  const printed = printedForm(failure);
+  const at = printed.indexOf(PREFIX);
+  return at < 0 ? printed : printed.slice(0, at) + printed.slice(at + PREFIX.length);
+}
+
+function printedForm(failure: unknown): string {
+  if (failure instanceof Error) return failure.toString();
+  return String(failure);
+}

@@ -1,0 +1,14 @@
+import { useImperativeHandle } from 'react';
+import { View } from 'react-native';
+
+import type { TabScreenProps } from '../../app/tabHandles';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+
+export function ProblemsScreen({ ref }: TabScreenProps) {
+  useImperativeHandle(ref, () => ({ reload: async () => undefined }), []);
+  return (
+    <View style={{ flex: 1 }}>
+      <ScreenHeader title="Problemy / Przeszkody" />
+    </View>
+  );
+}

@@ -1,0 +1,59 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { colors } from './colors';
+
+export type ShowMessage = (text: string, options?: { isError?: boolean }) => void;
+
+const MessageContext = createContext<ShowMessage | null>(null);
+
+type Message = { id: number; text: string; isError: boolean };
+
+const MESSAGE_DURATION_MS = 4000;
+
+/**
+ * Shows pop-up messages at the bottom of the area it wraps. Each page has its own host, so
+ * a message sits above that page's navigation bar and goes away with the page.
+ */
+export function MessageHost({ children }: { children: ReactNode }) {
+  const [message, setMessage] = useState<Message | null>(null);
+
+  const show = useCallback<ShowMessage>((text, options) => {
+    setMessage((previous) => ({
+      id: (previous?.id ?? 0) + 1,
+      text,
+      isError: options?.isError ?? false,
+    }));
+  }, []);
+
+  const value = useMemo(() => show, [show]);
+
+  return (
+    <MessageContext.Provider value={value}>
+      <View style={styles.area}>
+        {children}
+        <Snackbar
+          key={message?.id}
+          visible={message !== null}
+          onDismiss={() => setMessage(null)}
+          duration={MESSAGE_DURATION_MS}
+          style={message?.isError ? styles.error : undefined}
+        >
+          {message?.text ?? ''}
+        </Snackbar>
+      </View>
+    </MessageContext.Provider>
+  );
+}
+
+export function useShowMessage(): ShowMessage {
+  const show = useContext(MessageContext);
+  if (!show) throw new Error('useShowMessage needs a MessageHost above it');
+  return show;
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  error: { backgroundColor: colors.error },
+});
