@@ -1,0 +1,48 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { displayText } from '../backend/failures';
+import { useMounted } from './useMounted';
+
+export type LoadState<T> = {
+  loading: boolean;
+  /** `displayText` of the last failed load, or undefined. */
+  error: string | undefined;
+  /** The last successfully loaded value; kept (hidden) while an error is shown. */
+  data: T;
+};
+
+/**
+ * The loading / error / data state of a screen with server data. Every `reload` shows the
+ * indicator; loads are neither merged nor cancelled, so the answer that arrives last decides
+ * what the screen shows. Nothing is applied after the screen has gone.
+ */
+export function useLoader<T>(load: () => Promise<T>, initial: T) {
+  const [state, setState] = useState<LoadState<T>>({
+    loading: true,
+    error: undefined,
+    data: initial,
+  });
+  const mounted = useMounted();
+  const loadRef = useRef(load);
+  useEffect(() => {
+    loadRef.current = load;
+  });
+
+  const reload = useCallback(async () => {
+    setState((previous) => ({ ...previous, loading: true, error: undefined }));
+    try {
+      const data = await loadRef.current();
+      if (mounted.current) setState({ loading: false, error: undefined, data });
+    } catch (failure) {
+      if (mounted.current) {
+        setState((previous) => ({ ...previous, loading: false, error: displayText(failure) }));
+      }
+    }
+  }, [mounted]);
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  return { ...state, reload };
+}
