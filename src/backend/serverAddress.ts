@@ -30,16 +30,20 @@ async function save(text: string): Promise<void> {
   await store.writeString(KEY, current);
 }
 
-function urlFor(path: string): URL {
-  const joined = current + path;
-  let url: URL;
+function parse(text: string): URL | undefined {
   try {
-    url = new URL(joined);
+    return new URL(text);
   } catch {
-    throw new AddressError(current);
+    return undefined;
   }
-  // Only HTTP(S) can reach the panel; anything else would fail later with a vaguer message.
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.hostname === '') {
+}
+
+function urlFor(path: string): URL {
+  // The base is checked on its own too: URL parsing would read "http://" + "/api/x" as the
+  // host "api". Only HTTP(S) can reach the panel; anything else would fail later, vaguely.
+  const base = parse(current);
+  const url = parse(current + path);
+  if (!base || !url || !/^https?:$/.test(base.protocol) || base.hostname === '') {
     throw new AddressError(current);
   }
   return url;

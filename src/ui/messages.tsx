@@ -39,6 +39,7 @@ export function MessageHost({ children }: { children: ReactNode }) {
           onDismiss={() => setMessage(null)}
           duration={MESSAGE_DURATION_MS}
           style={message?.isError ? styles.error : undefined}
+          testID="message"
         >
           {message?.text ?? ''}
         </Snackbar>

@@ -1,0 +1,111 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useImperativeHandle } from 'react';
+import { Button, Text } from 'react-native-paper';
+
+import { HomeShell } from './HomeShell';
+import type { TabScreenProps } from './tabHandles';
+import { renderWithProviders } from './testing/renderWithProviders';
+
+const mockCreated: string[] = [];
+const mockReloads: string[] = [];
+
+function mockTab(name: string) {
+  return function MockTab({ ref, onShowAll }: TabScreenProps & { onShowAll?: () => void }) {
+    useImperativeHandle(ref, () => {
+      mockCreated.push(name);
+      return {
+        reload: async () => {
+          mockReloads.push(name);
+        },
+      };
+    }, []);
+    return (
+      <>
+        <Text>{`ekran ${name}`}</Text>
+        {onShowAll ? <Button onPress={onShowAll}>pokaż wszystkie</Button> : null}
+      </>
+    );
+  };
+}
+
+jest.mock('../screens/overview/DashboardScreen', () => ({ DashboardScreen: mockTab('pulpit') }));
+jest.mock('../screens/problems/ProblemsScreen', () => ({ ProblemsScreen: mockTab('problemy') }));
+jest.mock('../screens/overview/GoalsScreen', () => ({ GoalsScreen: mockTab('cele') }));
+jest.mock('../screens/settings/SettingsScreen', () => ({ SettingsScreen: mockSettings }));
+
+function mockSettings() {
+  return <Text>ekran ustawienia</Text>;
+}
+
+/** The bar takes touches only once it has been laid out, as on a device. */
+function renderShell() {
+  renderWithProviders(<HomeShell />);
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 764, width: 390, height: 80 } },
+  });
+}
+
+beforeEach(() => {
+  mockCreated.length = 0;
+  mockReloads.length = 0;
+});
+
+function isShown(text: string): boolean {
+  for (
+    let node = screen.getByText(text, { includeHiddenElements: true }).parent;
+    node;
+    node = node.parent
+  ) {
+    const style = [node.props.style].flat(Infinity);
+    if (style.some((s) => s && s.opacity === 0)) return false;
+    if (node.props.pointerEvents === 'none') return false;
+  }
+  return true;
+}
+
+describe('HomeShell', () => {
+  it('creates all four tab screens at once and shows only the dashboard', () => {
+    renderShell();
+    for (const name of ['pulpit', 'problemy', 'cele', 'ustawienia']) {
+      expect(screen.getByText(`ekran ${name}`, { includeHiddenElements: true })).toBeTruthy();
+    }
+    expect(mockCreated.sort()).toEqual(['cele', 'problemy', 'pulpit']);
+    expect(isShown('ekran pulpit')).toBe(true);
+    expect(isShown('ekran problemy')).toBe(false);
+    expect(mockReloads).toEqual([]);
+  });
+
+  it.each([
+    ['Pulpit', 'pulpit'],
+    ['Problemy', 'problemy'],
+    ['Cele', 'cele'],
+  ])('a tap on "%s" shows its tab and reloads it after the next frame', async (label, name) => {
+    renderShell();
+    fireEvent.press(screen.getByLabelText(label));
+    expect(isShown(`ekran ${name}`)).toBe(true);
+    expect(mockReloads).toEqual([]);
+    await waitFor(() => expect(mockReloads).toEqual([name]));
+
+    fireEvent.press(screen.getByLabelText(label));
+    await waitFor(() => expect(mockReloads).toEqual([name, name]));
+  });
+
+  it('shows the settings without reloading anything', async () => {
+    renderShell();
+    fireEvent.press(screen.getByLabelText('Ustawienia'));
+    fireEvent.press(screen.getByLabelText('Cele'));
+    await waitFor(() => expect(mockReloads).toEqual(['cele']));
+    expect(isShown('ekran cele')).toBe(true);
+    expect(isShown('ekran ustawienia')).toBe(false);
+  });
+
+  it('switches to the problems tab from the dashboard without a reload', async () => {
+    renderShell();
+    fireEvent.press(screen.getByText('pokaż wszystkie'));
+    expect(isShown('ekran problemy')).toBe(true);
+    expect(isShown('ekran pulpit')).toBe(false);
+    // A later tab tap still mockReloads: if showing all had queued a reload, it would come first.
+    fireEvent.press(screen.getByLabelText('Cele'));
+    await waitFor(() => expect(mockReloads).toEqual(['cele']));
+  });
+});
