@@ -1,14 +1,136 @@
-import { useImperativeHandle } from 'react';
-import { View } from 'react-native';
+import { useCallback, useImperativeHandle, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, FAB, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOpenPage } from '../../app/pageRequests';
 import type { TabScreenProps } from '../../app/tabHandles';
+import { BackendClient } from '../../backend/backendClient';
+import type { Problem } from '../../backend/records';
+import { ChoiceChip } from '../../ui/ChoiceChip';
+import { colors } from '../../ui/colors';
+import { ErrorView } from '../../ui/ErrorView';
+import { icons } from '../../ui/icons';
+import { LoadingView } from '../../ui/LoadingView';
+import { RefreshableFlatList } from '../../ui/RefreshableFlatList';
+import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { useLoader } from '../../ui/useLoader';
+import { useMounted } from '../../ui/useMounted';
+import { problemFilters, visibleProblems, type ProblemFilter } from './problemFilter';
+import { ProblemTile } from './ProblemTile';
+
+const noProblems: readonly Problem[] = [];
+
+function problemKey(problem: Problem, index: number): string {
+  // A record without an id still needs a key of its own.
+  return problem.id === '' ? `#${index}` : problem.id;
+}
 
 export function ProblemsScreen({ ref }: TabScreenProps) {
-  useImperativeHandle(ref, () => ({ reload: async () => undefined }), []);
+  const {
+    loading,
+    error,
+    data: problems,
+    reload,
+  } = useLoader(() => BackendClient.fetchProblems(), noProblems);
+  const [filter, setFilter] = useState<ProblemFilter>('unsolved');
+  const openPage = useOpenPage();
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+
+  useImperativeHandle(ref, () => ({ reload }), [reload]);
+
+  const shown = useMemo(() => visibleProblems(problems, filter), [problems, filter]);
+
+  const openProblem = useCallback(
+    async (problem: Problem) => {
+      const changed = await openPage<Problem, boolean>('ProblemDetail', problem);
+      if (changed === true && mounted.current) await reload();
+    },
+    [openPage, reload, mounted],
+  );
+
+  const openNewProblem = useCallback(async () => {
+    const created = await openPage<undefined, boolean>('NewProblem', undefined);
+    if (created === true && mounted.current) await reload();
+  }, [openPage, reload, mounted]);
+
+  const onTap = useCallback((problem: Problem) => void openProblem(problem), [openProblem]);
+
+  let body;
+  if (loading) {
+    body = <LoadingView />;
+  } else if (error !== undefined) {
+    body = (
+      <RefreshableScrollView onRefresh={reload} contentContainerStyle={styles.centred}>
+        <ErrorView message={error} onRetry={() => void reload()} />
+      </RefreshableScrollView>
+    );
+  } else if (shown.length === 0) {
+    body = (
+      <RefreshableScrollView onRefresh={reload} contentContainerStyle={styles.centred}>
+        <Text style={styles.empty}>Brak problemów w tej kategorii.</Text>
+      </RefreshableScrollView>
+    );
+  } else {
+    body = (
+      <RefreshableFlatList
+        data={shown}
+        keyExtractor={problemKey}
+        renderItem={({ item }) => <ProblemTile problem={item} onTap={onTap} />}
+        contentContainerStyle={styles.list}
+        onRefresh={reload}
+      />
+    );
+  }
+
   return (
-    <View style={{ flex: 1 }}>
-      <ScreenHeader title="Problemy / Przeszkody" />
+    <View style={styles.screen}>
+      <ScreenHeader title="Problemy / Przeszkody">
+        <Appbar.Action
+          icon={icons.refresh}
+          accessibilityLabel="Odśwież"
+          onPress={() => void reload()}
+        />
+      </ScreenHeader>
+      <View style={styles.filters} accessibilityRole="radiogroup" aria-label="Filtr problemów">
+        {problemFilters.map((choice) => (
+          <ChoiceChip
+            key={choice.value}
+            label={choice.label}
+            selected={choice.value === filter}
+            onPress={() => setFilter(choice.value)}
+          />
+        ))}
+      </View>
+      <View style={styles.body}>{body}</View>
+      <FAB
+        icon={icons.add}
+        label="Nowy"
+        accessibilityLabel="Nowy problem"
+        onPress={() => void openNewProblem()}
+        style={[styles.fab, { right: 16 + insets.right }]}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  filters: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingTop: 4,
+    paddingBottom: 8,
+  },
+  body: { flex: 1 },
+  centred: { justifyContent: 'center', padding: 16 },
+  empty: { textAlign: 'center', color: colors.secondaryText },
+  // With each tile's own bottom margin of 10 this leaves 90 free below the last tile, room
+  // for the floating button.
+  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 80 },
+  fab: { position: 'absolute', bottom: 16 },
+});

@@ -1,0 +1,75 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderWithProviders } from '../../app/testing/renderWithProviders';
+import type { Problem } from '../../backend/records';
+import { ProblemTile } from './ProblemTile';
+import { problem } from './testing/fixtures';
+
+function renderTile(record: Problem, onTap: (problem: Problem) => void = () => undefined) {
+  renderWithProviders(<ProblemTile problem={record} onTap={onTap} />);
+}
+
+describe('ProblemTile', () => {
+  it.each([
+    { case: 'no suggestion', aiSuggestion: undefined, marked: false },
+    { case: 'a suggestion of white space only', aiSuggestion: ' \n\t ', marked: false },
+    { case: 'a suggestion', aiSuggestion: '## Spróbuj tak', marked: true },
+  ])('with $case, the AI marker shows: $marked', ({ aiSuggestion, marked }) => {
+    renderTile(problem({ id: '1', aiSuggestion }));
+    expect(screen.queryByLabelText('Ma sugestię AI') !== null).toBe(marked);
+  });
+
+  it.each([
+    { case: 'tags but no category', category: '', tags: ['a', 'b'], chips: [] },
+    { case: 'a category and no tags', category: 'Nauka', tags: [], chips: ['AI: Nauka'] },
+    {
+      case: 'a category and tags',
+      category: 'Nauka',
+      tags: ['czas', 'plan'],
+      chips: ['AI: Nauka', 'czas', 'plan'],
+    },
+  ])('with $case shows the chips $chips', ({ category, tags, chips }) => {
+    renderTile(problem({ id: '1', title: 'T', knowledgeCategory: category, knowledgeTags: tags }));
+    const shown = screen
+      .queryAllByText(/^(AI: .*|a|b|czas|plan)$/)
+      .map((node) => String(node.props.children));
+    expect(shown).toEqual(chips);
+  });
+
+  it('shows the title whole and the description in at most two lines', () => {
+    const title = 'Bardzo długi tytuł problemu, '.repeat(6);
+    renderTile(problem({ id: '1', title, description: 'Opis sytuacji' }));
+    expect(screen.getByText(title).props.numberOfLines).toBeUndefined();
+    const description = screen.getByText('Opis sytuacji');
+    expect(description.props.numberOfLines).toBe(2);
+    expect(description.props.ellipsizeMode).toBe('tail');
+  });
+
+  it('adds no line for an empty description', () => {
+    renderTile(problem({ id: '1', title: 'Tytuł', status: 'solved' }));
+    // Badge and title only.
+    expect(screen.getAllByText(/.+/).map((node) => node.props.children)).toEqual([
+      'Rozwiązany',
+      'Tytuł',
+    ]);
+  });
+
+  it.each([
+    ['open', 'Nierozwiązany', '#E8735A'],
+    ['in_progress', 'Przeanalizowany', '#F4A26B'],
+    ['solved', 'Rozwiązany', '#4CAF50'],
+    ['czeka', 'czeka', '#E8735A'],
+  ])('shows the status %s as "%s" in %s', (status, label, color) => {
+    renderTile(problem({ id: '1', status }));
+    expect(StyleSheet.flatten(screen.getByText(label).props.style).color).toBe(color);
+  });
+
+  it('hands its own record to onTap', () => {
+    const onTap = jest.fn();
+    const record = problem({ id: '7', title: 'Do otwarcia' });
+    renderTile(record, onTap);
+    fireEvent.press(screen.getByText('Do otwarcia'));
+    expect(onTap).toHaveBeenCalledWith(record);
+  });
+});

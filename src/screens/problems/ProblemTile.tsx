@@ -1,0 +1,56 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { hasAiSuggestion, type Problem } from '../../backend/records';
+import { AppCard } from '../../ui/AppCard';
+import { colors } from '../../ui/colors';
+import { AppIcon } from '../../ui/icons';
+import { InfoChip } from '../../ui/InfoChip';
+import { StatusBadge } from './StatusBadge';
+
+type ProblemTileProps = {
+  problem: Problem;
+  /** Receives the tile's own record, so one callback serves every tile of a list. */
+  onTap: (problem: Problem) => void;
+};
+
+// Memoised: a list of thousands re-renders only the tiles whose record or callback changed.
+export const ProblemTile = memo(function ProblemTile({ problem, onTap }: ProblemTileProps) {
+  return (
+    <AppCard onPress={() => onTap(problem)} style={styles.card} contentStyle={styles.content}>
+      <View style={styles.top}>
+        <StatusBadge status={problem.status} />
+        {hasAiSuggestion(problem) ? (
+          <View accessible accessibilityLabel="Ma sugestię AI" style={styles.marker}>
+            <AppIcon name="ai" size={16} color={colors.inProgress} />
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.title}>{problem.title}</Text>
+      {problem.description !== '' ? (
+        <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+          {problem.description}
+        </Text>
+      ) : null}
+      {problem.knowledgeCategory !== '' ? (
+        <View style={styles.chips}>
+          <InfoChip label={`AI: ${problem.knowledgeCategory}`} color={colors.unsolved} />
+          {problem.knowledgeTags.map((tag, index) => (
+            <InfoChip key={`${index}:${tag}`} label={tag} color={colors.tag} />
+          ))}
+        </View>
+      ) : null}
+    </AppCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 10 },
+  content: { padding: 14, gap: 8 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  marker: { paddingLeft: 8 },
+  title: { fontSize: 15, fontWeight: '600' },
+  description: { fontSize: 13, color: colors.secondaryText },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, rowGap: 4 },
+});
