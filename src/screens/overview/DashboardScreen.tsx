@@ -1,14 +1,55 @@
-import { useImperativeHandle } from 'react';
-import { View } from 'react-native';
+import { useCallback, useImperativeHandle } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import type { TabScreenProps } from '../../app/tabHandles';
+import { BackendClient } from '../../backend/backendClient';
+import { awaitAll } from '../../ui/awaitAll';
+import { colors } from '../../ui/colors';
+import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { useLoader } from '../../ui/useLoader';
+import { DashboardSummary, type SummaryData } from './DashboardSummary';
+import { ErrorCard } from './ErrorCard';
 
-export function DashboardScreen({ ref }: TabScreenProps & { onShowAll: () => void }) {
-  useImperativeHandle(ref, () => ({ reload: async () => undefined }), []);
+const nothingLoaded: SummaryData = { problems: [], goals: [] };
+
+async function loadSummary(): Promise<SummaryData> {
+  const [problems, goals] = await awaitAll([
+    BackendClient.fetchProblems(),
+    BackendClient.fetchGoals(),
+  ]);
+  return { problems, goals };
+}
+
+type DashboardScreenProps = TabScreenProps & { onShowAll: () => void };
+
+export function DashboardScreen({ ref, onShowAll }: DashboardScreenProps) {
+  const { loading, error, data, reload } = useLoader(loadSummary, nothingLoaded);
+  useImperativeHandle(ref, () => ({ reload }), [reload]);
+  const retry = useCallback(() => void reload(), [reload]);
+
+  let body;
+  if (loading) {
+    body = <ActivityIndicator size={40} style={styles.loading} accessibilityLabel="Ładowanie" />;
+  } else if (error !== undefined) {
+    body = <ErrorCard message={error} onRetry={retry} />;
+  } else {
+    body = <DashboardSummary {...data} onShowAll={onShowAll} />;
+  }
+
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.screen}>
       <ScreenHeader title="Quillet Panel" />
+      <RefreshableScrollView onRefresh={reload} contentContainerStyle={styles.list}>
+        {body}
+      </RefreshableScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  list: { padding: 16 },
+  loading: { marginTop: 40, alignSelf: 'center' },
+});

@@ -1,14 +1,66 @@
 import { useImperativeHandle } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 
 import type { TabScreenProps } from '../../app/tabHandles';
+import { BackendClient } from '../../backend/backendClient';
+import { colors } from '../../ui/colors';
+import { ErrorView } from '../../ui/ErrorView';
+import { LoadingView } from '../../ui/LoadingView';
+import { RefreshableFlatList } from '../../ui/RefreshableFlatList';
+import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { useLoader } from '../../ui/useLoader';
+import { icons } from '../../ui/icons';
+import { GoalTile } from './GoalTile';
 
 export function GoalsScreen({ ref }: TabScreenProps) {
-  useImperativeHandle(ref, () => ({ reload: async () => undefined }), []);
+  const { loading, error, data: goals, reload } = useLoader(BackendClient.fetchGoals, []);
+  useImperativeHandle(ref, () => ({ reload }), [reload]);
+
+  let body;
+  if (loading) {
+    body = <LoadingView />;
+  } else if (error !== undefined) {
+    body = (
+      <RefreshableScrollView onRefresh={reload}>
+        <ErrorView message={error} onRetry={() => void reload()} />
+      </RefreshableScrollView>
+    );
+  } else if (goals.length === 0) {
+    body = (
+      <RefreshableScrollView onRefresh={reload}>
+        <Text style={styles.empty}>Brak celów.</Text>
+      </RefreshableScrollView>
+    );
+  } else {
+    body = (
+      <RefreshableFlatList
+        data={goals}
+        keyExtractor={(goal, index) => `${index}:${goal.id}`}
+        renderItem={({ item }) => <GoalTile goal={item} />}
+        contentContainerStyle={styles.list}
+        onRefresh={reload}
+      />
+    );
+  }
+
   return (
-    <View style={{ flex: 1 }}>
-      <ScreenHeader title="Cele" />
+    <View style={styles.screen}>
+      <ScreenHeader title="Cele">
+        <Appbar.Action
+          icon={icons.refresh}
+          onPress={() => void reload()}
+          accessibilityLabel="Odśwież"
+        />
+      </ScreenHeader>
+      {body}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  list: { padding: 12, gap: 8 },
+  empty: { margin: 40, textAlign: 'center', color: colors.secondaryText },
+});

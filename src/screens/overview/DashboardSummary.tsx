@@ -1,0 +1,114 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, List, Text } from 'react-native-paper';
+
+import {
+  hasAiSuggestion,
+  isSolved,
+  statusLabel,
+  type Goal,
+  type Problem,
+} from '../../backend/records';
+import { AppCard } from '../../ui/AppCard';
+import { colors } from '../../ui/colors';
+import { AppIcon } from '../../ui/icons';
+import { StatCard } from './StatCard';
+
+const RECENT_LIMIT = 5;
+
+export type SummaryData = { problems: readonly Problem[]; goals: readonly Goal[] };
+
+type DashboardSummaryProps = SummaryData & { onShowAll: () => void };
+
+/** The counts and the first unresolved problems, in the order the backend sent them. */
+export function DashboardSummary({ problems, goals, onShowAll }: DashboardSummaryProps) {
+  const unresolved = problems.filter((problem) => !isSolved(problem));
+  const resolvedCount = problems.length - unresolved.length;
+  const activeGoalCount = goals.filter((goal) => !goal.completed).length;
+  const recent = unresolved.slice(0, RECENT_LIMIT);
+
+  return (
+    <>
+      <View style={styles.statRow}>
+        <StatCard
+          style={styles.half}
+          value={String(unresolved.length)}
+          label="Nierozwiązane"
+          color={colors.unsolved}
+          icon="problemSelected"
+        />
+        <StatCard
+          style={styles.half}
+          value={String(resolvedCount)}
+          label="Rozwiązane"
+          color={colors.solved}
+          icon="checkCircle"
+        />
+      </View>
+      <StatCard
+        style={styles.goals}
+        value={String(activeGoalCount)}
+        label="Aktywne cele"
+        color={colors.inProgress}
+        icon="goalSelected"
+      />
+      <View style={styles.header}>
+        <Text variant="titleMedium" accessibilityRole="header">
+          Ostatnie nierozwiązane
+        </Text>
+        <Button mode="text" onPress={onShowAll}>
+          Wszystkie
+        </Button>
+      </View>
+      {recent.length === 0 ? (
+        <Text style={styles.empty}>Brak nierozwiązanych problemów 🎉</Text>
+      ) : (
+        recent.map((problem, index) => (
+          <AppCard
+            key={`${index}:${problem.id}`}
+            style={styles.row}
+            onPress={onShowAll}
+            accessibilityLabel={problem.title}
+          >
+            <List.Item
+              title={problem.title}
+              titleNumberOfLines={1}
+              titleEllipsizeMode="tail"
+              description={statusLabel(problem)}
+              descriptionStyle={styles.status}
+              left={({ style }) => (
+                <View style={[style, styles.icon]}>
+                  <AppIcon name="problem" color={colors.unsolved} />
+                </View>
+              )}
+              right={({ style }) =>
+                hasAiSuggestion(problem) ? (
+                  <View style={[style, styles.icon]} accessibilityLabel="Analiza AI">
+                    <AppIcon name="ai" size={18} color={colors.inProgress} />
+                  </View>
+                ) : null
+              }
+              style={styles.item}
+            />
+          </AppCard>
+        ))
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  statRow: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  goals: { marginTop: 12 },
+  header: {
+    marginTop: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  row: { marginTop: 8 },
+  item: { paddingLeft: 16, paddingRight: 8 },
+  icon: { justifyContent: 'center' },
+  status: { color: colors.secondaryText },
+  empty: { margin: 24, textAlign: 'center' },
+});
