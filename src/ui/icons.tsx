@@ -1,35 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import QuilletIcons from './iconSet';
+import { icons, type IconName } from './iconNames';
 
-type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-// The icons the screens use, by meaning, drawn from one icon set (Paper's own icons included)
-// so that the app ships a single icon font.
-export const icons = {
-  dashboard: 'view-dashboard-outline',
-  dashboardSelected: 'view-dashboard',
-  problem: 'alert-outline',
-  problemSelected: 'alert',
-  goal: 'flag-outline',
-  goalSelected: 'flag',
-  settings: 'cog-outline',
-  settingsSelected: 'cog',
-  refresh: 'refresh',
-  offline: 'wifi-off',
-  add: 'plus',
-  ai: 'creation',
-  save: 'content-save',
-  delete: 'delete-outline',
-  undo: 'undo',
-  check: 'check',
-  checkCircle: 'check-circle',
-  lightbulb: 'lightbulb-outline',
-  connection: 'access-point',
-  failed: 'alert-circle',
-  info: 'information-outline',
-} as const satisfies Record<string, GlyphName>;
-
-export type IconName = keyof typeof icons;
+export { icons, type IconName } from './iconNames';
 
 type AppIconProps = {
   name: IconName;
@@ -38,7 +10,7 @@ type AppIconProps = {
 };
 
 export function AppIcon({ name, size = 24, color }: AppIconProps) {
-  return <MaterialCommunityIcons name={icons[name]} size={size} color={color} />;
+  return <QuilletIcons name={icons[name]} size={size} color={color} />;
 }
 
 type PaperIconProps = {
@@ -48,11 +20,11 @@ type PaperIconProps = {
   direction?: 'ltr' | 'rtl';
 };
 
-/** Paper's icon hook: Paper's own glyphs (check marks, arrows) come from the same set. */
+/** Paper's icon hook: Paper's own glyphs (check marks, arrows) come from the same font. */
 export function PaperIcon({ name, size, color, direction }: PaperIconProps) {
   return (
-    <MaterialCommunityIcons
-      name={name as GlyphName}
+    <QuilletIcons
+      name={name as keyof typeof import('./iconGlyphs').iconGlyphs}
       size={size}
       color={color}
       style={direction === 'rtl' ? { transform: [{ scaleX: -1 }] } : undefined}
