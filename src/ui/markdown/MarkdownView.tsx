@@ -1,6 +1,46 @@
-import { Text } from 'react-native-paper';
+import { useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
-// Placeholder until the Markdown renderer lands: shows the text as it is.
-export function MarkdownView({ text }: { text: string }) {
-  return <Text selectable>{text}</Text>;
+import { MarkdownChunk } from './MarkdownChunk';
+import { markdownStyles } from './markdownStyles';
+import { parseMarkdown } from './parseMarkdown';
+
+type MarkdownViewProps = {
+  text: string;
+};
+
+/**
+ * Shows Markdown written by the AI agent as selectable text. Sizes to its content: the page
+ * around it scrolls. Long texts paint their first screen at once and the rest chunk by chunk on
+ * the following frames.
+ */
+export function MarkdownView({ text }: MarkdownViewProps) {
+  const theme = useTheme();
+  const styles = useMemo(() => markdownStyles(theme), [theme]);
+  const document = useMemo(() => parseMarkdown(text), [text]);
+  const total = document.chunks.length;
+
+  const [shown, setShown] = useState(1);
+  const [shownFor, setShownFor] = useState(document);
+  if (shownFor !== document) {
+    // A refreshed text keeps as many chunks as were on screen, so the page does not shrink
+    // and regrow under the reader's scroll position.
+    setShownFor(document);
+    setShown(Math.max(1, Math.min(shown, total)));
+  }
+
+  useEffect(() => {
+    if (shown >= total) return;
+    const frame = requestAnimationFrame(() => setShown((count) => count + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, total, document]);
+
+  return (
+    <View style={styles.root}>
+      {document.chunks.slice(0, shown).map((chunk, index) => (
+        <MarkdownChunk key={index} chunk={chunk} styles={styles} />
+      ))}
+    </View>
+  );
 }

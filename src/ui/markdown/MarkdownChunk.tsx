@@ -1,0 +1,26 @@
+import { memo } from 'react';
+
+import type { MarkdownStyles } from './markdownStyles';
+import type { Chunk } from './parseMarkdown';
+import { renderSegment, rootContext } from './renderMarkdown';
+
+type MarkdownChunkProps = {
+  chunk: Chunk;
+  styles: MarkdownStyles;
+};
+
+function MarkdownChunkContent({ chunk, styles }: MarkdownChunkProps) {
+  const ctx = rootContext(styles);
+  return (
+    <>
+      {chunk.segments.map((segment, i) => renderSegment(segment, ctx, i, chunk.atStart && i === 0))}
+    </>
+  );
+}
+
+// A refreshed suggestion usually only grows at the end: chunks that read the same keep their
+// views instead of rendering again.
+export const MarkdownChunk = memo(
+  MarkdownChunkContent,
+  (before, after) => before.chunk.key === after.chunk.key && before.styles === after.styles,
+);

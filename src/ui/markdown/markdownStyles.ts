@@ -1,0 +1,118 @@
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
+import type { MD3Theme } from 'react-native-paper';
+
+const monospace = Platform.select({
+  ios: 'Menlo',
+  android: 'monospace',
+  default: 'ui-monospace, SFMono-Regular, Menlo, Consolas, "Liberation Mono", monospace',
+});
+
+// Long unbroken words (addresses, identifiers) must wrap instead of widening the page; native
+// text breaks them by itself, browsers only with this.
+const breakAnywhere = Platform.select<TextStyle>({
+  web: { wordBreak: 'break-word', overflowWrap: 'anywhere' } as TextStyle,
+  default: {},
+});
+
+export function markdownStyles(theme: MD3Theme) {
+  const { colors, fonts } = theme;
+  const body = fonts.bodyMedium;
+  const paragraph: TextStyle = {
+    ...body,
+    color: colors.onSurface,
+    ...breakAnywhere,
+  };
+  const blockGap = 12;
+
+  const sheet = StyleSheet.create({
+    root: { alignSelf: 'stretch' },
+    paragraph,
+    quoteParagraph: { ...paragraph, color: colors.onSurfaceVariant },
+    footnoteParagraph: { ...paragraph, ...fonts.bodySmall, color: colors.onSurfaceVariant },
+    heading1: { ...fonts.headlineSmall, color: colors.onSurface, ...breakAnywhere },
+    heading2: { ...fonts.titleLarge, color: colors.onSurface, ...breakAnywhere },
+    heading3: { ...fonts.titleMedium, fontWeight: '700', color: colors.onSurface },
+    heading4: { ...fonts.titleSmall, fontWeight: '700', color: colors.onSurface },
+    emphasis: { fontStyle: 'italic' },
+    strong: { fontWeight: '700' },
+    strikethrough: { textDecorationLine: 'line-through' },
+    link: { color: colors.primary, textDecorationLine: 'underline' },
+    inlineCode: {
+      fontFamily: monospace,
+      fontSize: body.fontSize - 1,
+      backgroundColor: colors.surfaceVariant,
+      color: colors.onSurfaceVariant,
+    },
+    imageAlt: { fontStyle: 'italic', color: colors.onSurfaceVariant },
+    footnoteRef: { fontSize: fonts.bodySmall.fontSize, color: colors.primary },
+    codeBlock: {
+      backgroundColor: colors.surfaceVariant,
+      borderRadius: 8,
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+    },
+    codeText: {
+      fontFamily: monospace,
+      fontSize: body.fontSize - 1,
+      lineHeight: body.lineHeight,
+      color: colors.onSurfaceVariant,
+      ...breakAnywhere,
+    },
+    blockquote: {
+      borderLeftWidth: 3,
+      borderLeftColor: colors.outlineVariant,
+      paddingLeft: 12,
+    },
+    rule: {
+      height: StyleSheet.hairlineWidth * 2,
+      backgroundColor: colors.outlineVariant,
+    },
+    listItem: { flexDirection: 'row', alignItems: 'flex-start' },
+    listMarker: {
+      ...paragraph,
+      textAlign: 'right',
+      paddingRight: 6,
+    },
+    listContent: { flex: 1, minWidth: 0 },
+    taskRow: { flexDirection: 'row', alignItems: 'flex-start' },
+    checkbox: {
+      height: body.lineHeight,
+      justifyContent: 'center',
+      marginRight: 6,
+    },
+    table: {
+      borderWidth: StyleSheet.hairlineWidth * 2,
+      borderColor: colors.outlineVariant,
+      borderRadius: 8,
+      overflow: 'hidden',
+    },
+    tableRow: { flexDirection: 'row' },
+    tableRowDivider: {
+      borderTopWidth: StyleSheet.hairlineWidth * 2,
+      borderTopColor: colors.outlineVariant,
+    },
+    tableHeaderRow: { backgroundColor: colors.surfaceVariant },
+    tableCell: { minWidth: 0, paddingHorizontal: 8, paddingVertical: 6 },
+    tableCellDivider: {
+      borderLeftWidth: StyleSheet.hairlineWidth * 2,
+      borderLeftColor: colors.outlineVariant,
+    },
+    tableHeaderText: { fontWeight: '700' },
+    footnotes: { gap: 6 },
+  });
+
+  return {
+    ...sheet,
+    blockGap,
+    headingGap: blockGap + 4,
+    tightItemGap: 4,
+    looseItemGap: 8,
+    checkboxSize: 20,
+    checkedColor: colors.primary,
+    uncheckedColor: colors.onSurfaceVariant,
+    /** Width of the marker column for markers of up to `chars` characters. */
+    markerWidth: (chars: number) => Math.ceil(chars * body.fontSize * 0.6) + 10,
+  };
+}
+
+export type MarkdownStyles = ReturnType<typeof markdownStyles>;
