@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { NewProblemScreen } from '../screens/problems/NewProblemScreen';
 import { HomeShell } from './HomeShell';
 import type { PageParams } from './pageRequests';
 
@@ -15,6 +16,7 @@ export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={HomeShell} />
+      <Stack.Screen name="NewProblem" component={NewProblemScreen} />
     </Stack.Navigator>
   );
 }

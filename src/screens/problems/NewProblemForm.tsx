@@ -1,0 +1,187 @@
+import { useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputContentSizeChangeEventData,
+} from 'react-native';
+import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+
+import { BackendClient } from '../../backend/backendClient';
+import { displayText } from '../../backend/failures';
+import type { Goal } from '../../backend/records';
+import { trimText } from '../../backend/text';
+import { AppTextInput } from '../../ui/AppTextInput';
+import { ChoiceChip } from '../../ui/ChoiceChip';
+import { DropdownField, type DropdownOption } from '../../ui/DropdownField';
+import { icons } from '../../ui/icons';
+import { useShowMessage } from '../../ui/messages';
+import { useMounted } from '../../ui/useMounted';
+
+export type ProblemChoices = {
+  /** Only the goals that are not completed. */
+  goals: readonly Goal[];
+  categories: readonly string[];
+  tags: readonly string[];
+};
+
+type NewProblemFormProps = {
+  choices: ProblemChoices;
+  /** Runs once the backend has accepted the new problem. */
+  onSaved: () => void;
+};
+
+const NO_GOAL = '— Wybierz cel —';
+const ANY_CATEGORY = '— Dowolna / Wszystkie —';
+
+const LINE_HEIGHT = 24;
+const FIELD_PADDING = 16;
+const DESCRIPTION_MIN = 3 * LINE_HEIGHT + FIELD_PADDING;
+const DESCRIPTION_MAX = 6 * LINE_HEIGHT + FIELD_PADDING;
+
+function toggled(tags: readonly string[], tag: string): string[] {
+  // Removing and choosing a tag again puts it last: the order sent is the order chosen.
+  return tags.includes(tag) ? tags.filter((t) => t !== tag) : [...tags, tag];
+}
+
+export function NewProblemForm({ choices, onSaved }: NewProblemFormProps) {
+  const theme = useTheme();
+  const showMessage = useShowMessage();
+  const mounted = useMounted();
+  const [selectedGoalId, setSelectedGoalId] = useState<string | undefined>(undefined);
+  const [selectedCategory, setSelectedCategory] = useState('');
+  const [selectedTags, setSelectedTags] = useState<readonly string[]>([]);
+  const [titleInput, setTitleInput] = useState('');
+  const [descriptionInput, setDescriptionInput] = useState('');
+  const [descriptionHeight, setDescriptionHeight] = useState(DESCRIPTION_MIN);
+  const [saving, setSaving] = useState(false);
+
+  const goalOptions: DropdownOption[] = choices.goals.map((goal) => ({
+    value: goal.id,
+    label: goal.name,
+  }));
+  const categoryOptions: DropdownOption[] = [
+    { value: '', label: ANY_CATEGORY },
+    ...choices.categories.map((category) => ({ value: category, label: category })),
+  ];
+  const selectedGoal = choices.goals.find((goal) => goal.id === selectedGoalId);
+
+  const submit = async () => {
+    if (selectedGoalId === undefined) {
+      showMessage('Wybierz cel.');
+      return;
+    }
+    const title = trimText(titleInput);
+    if (title === '') {
+      showMessage('Podaj tytuł problemu.');
+      return;
+    }
+    setSaving(true);
+    try {
+      await BackendClient.createProblem(
+        selectedGoalId,
+        title,
+        trimText(descriptionInput),
+        selectedCategory,
+        [...selectedTags],
+      );
+      if (mounted.current) onSaved();
+    } catch (failure) {
+      if (!mounted.current) return;
+      showMessage(displayText(failure));
+      setSaving(false);
+    }
+  };
+
+  const onDescriptionSize = (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
+    const wanted = event.nativeEvent.contentSize.height + FIELD_PADDING;
+    setDescriptionHeight(Math.min(DESCRIPTION_MAX, Math.max(DESCRIPTION_MIN, wanted)));
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <Text style={styles.label}>Cel *</Text>
+      <DropdownField
+        accessibilityLabel="Cel"
+        text={selectedGoal?.name ?? NO_GOAL}
+        options={goalOptions}
+        selectedValue={selectedGoalId}
+        onSelect={setSelectedGoalId}
+      />
+
+      <Text style={styles.label}>Tytuł *</Text>
+      <AppTextInput
+        value={titleInput}
+        onChangeText={setTitleInput}
+        placeholder="Krótko nazwij problem"
+        accessibilityLabel="Tytuł"
+        returnKeyType="next"
+      />
+
+      <Text style={styles.label}>Opis</Text>
+      <AppTextInput
+        value={descriptionInput}
+        onChangeText={setDescriptionInput}
+        placeholder="Opisz sytuację (pomaga AI)"
+        accessibilityLabel="Opis"
+        multiline
+        numberOfLines={3}
+        onContentSizeChange={onDescriptionSize}
+        style={{ height: descriptionHeight }}
+        scrollEnabled={descriptionHeight >= DESCRIPTION_MAX}
+      />
+
+      <Text style={styles.label}>Kategoria wiedzy (dla AI)</Text>
+      <DropdownField
+        accessibilityLabel="Kategoria wiedzy"
+        text={selectedCategory === '' ? ANY_CATEGORY : selectedCategory}
+        options={categoryOptions}
+        selectedValue={selectedCategory}
+        onSelect={(value) => setSelectedCategory(value ?? '')}
+      />
+
+      {choices.tags.length > 0 ? (
+        <>
+          <Text style={styles.label}>Tagi wiedzy</Text>
+          <View style={styles.tags}>
+            {choices.tags.map((tag, index) => (
+              <ChoiceChip
+                key={`${index}:${tag}`}
+                role="checkbox"
+                label={tag}
+                selected={selectedTags.includes(tag)}
+                onPress={() => setSelectedTags((previous) => toggled(previous, tag))}
+              />
+            ))}
+          </View>
+        </>
+      ) : null}
+
+      <Button
+        mode="contained"
+        onPress={() => void submit()}
+        disabled={saving}
+        icon={
+          saving
+            ? () => <ActivityIndicator size={18} color="#FFFFFF" accessibilityLabel="Zapisywanie" />
+            : icons.save
+        }
+        // Disabled buttons turn grey; keep the filled colours so the white indicator shows.
+        style={[styles.save, saving && { backgroundColor: theme.colors.primary }]}
+        labelStyle={saving ? { color: theme.colors.onPrimary } : undefined}
+        contentStyle={styles.saveContent}
+      >
+        Zapisz problem
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { padding: 16, paddingBottom: 32 },
+  label: { fontWeight: '600', marginTop: 16, marginBottom: 8 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 4 },
+  save: { marginTop: 28 },
+  saveContent: { minHeight: 48 },
+});

@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Icon, Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { colors } from './colors';
+
+export type DropdownOption = { value: string; label: string };
+
+type DropdownFieldProps = {
+  /** What assistive technology announces before the shown choice, e.g. "Cel". */
+  accessibilityLabel: string;
+  /** The text shown in the closed field. */
+  text: string;
+  options: readonly DropdownOption[];
+  /** The value of the entry to mark as chosen, if any. */
+  selectedValue?: string;
+  onSelect: (value: string) => void;
+  /** A field without entries, or a disabled one, does not open. */
+  disabled?: boolean;
+};
+
+/** A field that opens a menu of choices under itself, as wide as the field. */
+export function DropdownField({
+  accessibilityLabel,
+  text,
+  options,
+  selectedValue,
+  onSelect,
+  disabled = false,
+}: DropdownFieldProps) {
+  const theme = useTheme();
+  const [open, setOpen] = useState(false);
+  const [width, setWidth] = useState(0);
+  const closed = disabled || options.length === 0;
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  const anchor = (
+    <View onLayout={onLayout} style={[styles.field, closed && styles.disabledField]}>
+      <TouchableRipple
+        onPress={() => setOpen(true)}
+        disabled={closed}
+        borderless
+        style={styles.touch}
+        accessibilityRole="button"
+        accessibilityLabel={`${accessibilityLabel}: ${text}`}
+        accessibilityState={{ disabled: closed, expanded: open }}
+        aria-disabled={closed}
+        aria-expanded={open}
+      >
+        <View style={styles.row}>
+          <Text
+            variant="bodyLarge"
+            numberOfLines={1}
+            style={[styles.text, { color: closed ? colors.secondaryText : theme.colors.onSurface }]}
+          >
+            {text}
+          </Text>
+          <Icon source="menu-down" size={24} color={theme.colors.onSurfaceVariant} />
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+
+  return (
+    // Re-keyed on every opening: on recent React Native a Paper Menu that has been shown and
+    // dismissed once does not show again when `visible` turns true.
+    <Menu
+      key={open ? 'open' : 'closed'}
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={anchor}
+      anchorPosition="bottom"
+      contentStyle={[styles.menu, width > 0 && { width }]}
+    >
+      {options.map((option, index) => (
+        <Menu.Item
+          key={`${index}:${option.value}`}
+          title={option.label}
+          accessibilityLabel={option.label}
+          trailingIcon={option.value === selectedValue ? 'check' : undefined}
+          style={width > 0 ? { maxWidth: width } : undefined}
+          contentStyle={width > 0 ? { maxWidth: width - 60 } : undefined}
+          onPress={() => {
+            setOpen(false);
+            onSelect(option.value);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.fieldBorder,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  disabledField: { opacity: 0.6 },
+  touch: { borderRadius: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingLeft: 16,
+    paddingRight: 12,
+    gap: 8,
+  },
+  text: { flex: 1 },
+  menu: { backgroundColor: '#FFFFFF' },
+});
