@@ -38,7 +38,7 @@ export type ParsedMarkdown = {
 const footnotePlugin = footnote as unknown as PluginSimple;
 
 const FIRST_CHUNK_BUDGET = 150;
-const CHUNK_BUDGET = 300;
+const CHUNK_BUDGET = 150;
 
 function createParser(): MarkdownIt {
   // The text is untrusted AI output: raw HTML stays text, and nothing it links to is opened.
