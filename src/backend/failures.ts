@@ -19,19 +19,33 @@ abstract class PlainFailure extends Error {
 }
 
 export class TransportError extends PlainFailure {
+  /** What the HTTP client reported, for a developer's eyes only; never shown. */
+  readonly detail: string | undefined;
+
   constructor(detail?: string) {
     super('Nie udało się połączyć z serwerem. Sprawdź adres serwera i połączenie z siecią.');
     this.name = 'TransportError';
-    if (detail) this.detail = detail;
+    this.detail = detail;
   }
-  detail?: string;
+}
+
+export class RedirectError extends PlainFailure {
+  constructor() {
+    super('Serwer przekierował żądanie zbyt wiele razy lub pod nieprawidłowy adres.');
+    this.name = 'RedirectError';
+  }
 }
 
 export class TimeoutError extends PlainFailure {
   constructor(seconds: number) {
-    super(`Serwer nie odpowiedział w ciągu ${seconds} s.`);
+    super(`Serwer nie odpowiedział w ciągu ${polishSeconds(seconds)} s.`);
     this.name = 'TimeoutError';
   }
+}
+
+// Polish writes a decimal comma; only the short limits of tests have a fraction at all.
+function polishSeconds(seconds: number): string {
+  return String(Math.round(seconds * 1000) / 1000).replace('.', ',');
 }
 
 export class FormatError extends PlainFailure {
@@ -57,7 +71,7 @@ export class AddressError extends PlainFailure {
 
 export class InvalidIdError extends PlainFailure {
   constructor() {
-    super('Nieprawidłowy identyfikator problemu.');
+    super('Nieprawidłowy identyfikator problemu. Żądanie nie zostało wysłane.');
     this.name = 'InvalidIdError';
   }
 }

@@ -1,11 +1,14 @@
+import { stringify } from 'lossless-json';
+
 import { ShapeError } from './failures';
 import { isBlank } from './text';
 
 // Records built from the backend's JSON. Every field the screens show is a text, so each
 // member goes through `jsonText`, which fixes the text form of every kind of JSON value.
 
+/** A parsed JSON value; integers beyond 2^53 arrive as bigint so that no digit is lost. */
 export type JsonValue =
-  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+  null | boolean | number | bigint | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -13,15 +16,26 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 /**
- * Text form of a JSON value: texts unchanged, numbers as JavaScript prints them (integers in
- * decimal digits; fractions and exponents as in `String(1.5)`, `String(1e21)`), true/false,
- * "null", and lists and objects as compact JSON text.
+ * Text form of a JSON value:
+ * - a text: itself, unchanged;
+ * - an integer: its decimal digits with a leading "-" when negative, all of them also beyond
+ *   2^53 (`-0` gives "0");
+ * - a number with a fraction or an exponent: the shortest text that reads back as the same
+ *   double, as JavaScript prints it: 1.50 → "1.5", 1E2 → "100", 1e21 → "1e+21",
+ *   1e-7 → "1e-7"; a literal beyond the double range gives "Infinity" or "-Infinity";
+ * - true, false, null: "true", "false", "null";
+ * - a list or an object: compact JSON text without spaces (`[1,"a",null]`, `{"a":{"b":2}}`),
+ *   numbers inside written as above except that one beyond the double range is null;
+ *   members in JavaScript's property order: names that are array indices first, ascending,
+ *   then the others as received.
  */
 export function jsonText(value: JsonValue): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
   if (value === null) return 'null';
-  return JSON.stringify(value);
+  return stringify(value) ?? '';
 }
 
 function memberText(object: JsonObject, member: string): string | undefined {
@@ -61,7 +75,7 @@ export const Problem = {
   fromJson(object: JsonObject): Problem {
     const tags = object.knowledge_tags;
     let knowledgeTags: readonly string[] = [];
-    if (Array.isArray(tags)) knowledgeTags = Object.freeze(tags.map(jsonText));
+    if (Array.isArray(tags)) knowledgeTags = Object.freeze(tags.map((tag) => jsonText(tag)));
     else if (tags !== undefined && tags !== null) throw new ShapeError();
     const suggestion = memberText(object, 'ai_suggestion');
     return Object.freeze({

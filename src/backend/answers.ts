@@ -1,0 +1,70 @@
+import { decodeBody } from './decodeBody';
+import { BackendError, ShapeError } from './failures';
+import { parseJson } from './parseJson';
+import { Goal, isJsonObject, jsonText, Problem, type JsonObject, type JsonValue } from './records';
+import type { ReceivedResponse } from './request';
+
+/**
+ * Passes any status below 400. Otherwise fails with a BackendError carrying the body's
+ * "error" when the body is a JSON object with a non-null "error", else "HTTP <status>".
+ */
+export async function checkResponse(response: ReceivedResponse): Promise<void> {
+  if (response.status < 400) return;
+  let message = `HTTP ${response.status}`;
+  try {
+    const value = await readJsonBody(response);
+    if (isJsonObject(value)) {
+      const error = value.error;
+      if (error !== undefined && error !== null) message = jsonText(error);
+    }
+  } catch {
+    // An unreadable failure body leaves the status as the only message.
+  }
+  throw new BackendError(message);
+}
+
+export async function readJsonBody(response: ReceivedResponse): Promise<JsonValue> {
+  return bodyValue(await response.bytes(), response.contentType);
+}
+
+/** Bytes to a JSON value, decoded by the Content-Type; a FormatError when either step fails. */
+export function bodyValue(bytes: Uint8Array, contentType: string | null): JsonValue {
+  return parseJson(decodeBody(bytes, contentType));
+}
+
+/** The result of an answer of the form {"ok": true, <member>: ...} or {"ok": ..., "error": ...}. */
+export function readOkAnswer(value: JsonValue, member: string, fallback: string): string {
+  const answer = objectOf(value);
+  if (answer.ok === true) {
+    const result = answer[member];
+    return result === undefined || result === null ? '' : jsonText(result);
+  }
+  const error = answer.error;
+  throw new BackendError(error === undefined || error === null ? fallback : jsonText(error));
+}
+
+export function objectOf(value: JsonValue): JsonObject {
+  if (!isJsonObject(value)) throw new ShapeError();
+  return value;
+}
+
+function listMember(value: JsonValue, member: string): readonly JsonValue[] {
+  const list = objectOf(value)[member];
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new ShapeError();
+  return list;
+}
+
+// Lists are handed over as fresh arrays the caller owns (screens replace theirs wholesale);
+// the records inside are frozen.
+export function goalsFrom(value: JsonValue): Goal[] {
+  return listMember(value, 'goals').map((element) => Goal.fromJson(objectOf(element)));
+}
+
+export function problemsFrom(value: JsonValue): Problem[] {
+  return listMember(value, 'problems').map((element) => Problem.fromJson(objectOf(element)));
+}
+
+export function textsFrom(value: JsonValue, member: 'tags' | 'categories'): string[] {
+  return listMember(value, member).map((element) => jsonText(element));
+}

@@ -1,0 +1,142 @@
+import { stringify } from 'lossless-json';
+
+import { RedirectError, TimeoutError, TransportError } from './failures';
+import { followsRedirects, platformFetch } from './platformFetch';
+import type { PlatformResponse } from './platformRequest';
+import type { JsonObject } from './records';
+
+export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+export type OutgoingRequest = {
+  readonly method: Method;
+  readonly url: URL;
+  /** Sent as UTF-8 JSON text with `jsonHeaders`; without it the request carries no header. */
+  readonly body?: JsonObject;
+};
+
+/** An answer whose body is read only on demand, still within the exchange's time limit. */
+export type ReceivedResponse = {
+  readonly status: number;
+  readonly contentType: string | null;
+  bytes(): Promise<Uint8Array>;
+};
+
+export function jsonHeaders(): Record<string, string> {
+  return { 'Content-Type': 'application/json' };
+}
+
+const MAX_REDIRECTS = 5;
+const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
+
+/**
+ * Sends one request and hands its answer to `read`. The time limit covers everything from
+ * the start to the end of `read`, body included; when it passes, the exchange fails at that
+ * moment with a TimeoutError and the request is aborted, so that it does not hold one of the
+ * few connections a phone opens to a host.
+ */
+export async function exchange<T>(
+  request: OutgoingRequest,
+  timeoutMs: number,
+  read: (response: ReceivedResponse) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Time-out is this timer's verdict alone: an aborted fetch fails with an error whose kind
+  // differs between platforms (a plain Error on native).
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new TimeoutError(timeoutMs / 1000));
+      controller.abort();
+    }, timeoutMs);
+  });
+  const state = { bodyRead: false };
+  try {
+    return await Promise.race([send(request, controller.signal, state, read), expired]);
+  } finally {
+    clearTimeout(timer);
+    // An answer whose body nobody read would keep its connection busy until collected.
+    if (!state.bodyRead) controller.abort();
+  }
+}
+
+async function send<T>(
+  request: OutgoingRequest,
+  signal: AbortSignal,
+  state: { bodyRead: boolean },
+  read: (response: ReceivedResponse) => Promise<T>,
+): Promise<T> {
+  let url = request.url;
+  let method: Method = request.method;
+  let body = request.body === undefined ? undefined : stringify(request.body);
+  for (let redirects = 0; ; redirects++) {
+    const response = await fetchOnce(url, method, body, signal);
+    const target = followsRedirects ? undefined : redirectTarget(response, url);
+    if (target === undefined) return read(received(response, state));
+    void response.body?.cancel().catch(() => {});
+    if (redirects === MAX_REDIRECTS) throw new RedirectError();
+    // The rules browsers apply: a 303 turns into a GET, and so does a 301 or 302 after a
+    // POST; a 307 or 308 repeats the request as it was.
+    const status = response.status;
+    if (
+      (status === 303 && method !== 'GET') ||
+      ((status === 301 || status === 302) && method === 'POST')
+    ) {
+      method = 'GET';
+      body = undefined;
+    }
+    url = target;
+  }
+}
+
+async function fetchOnce(
+  url: URL,
+  method: Method,
+  body: string | undefined,
+  signal: AbortSignal,
+): Promise<PlatformResponse> {
+  try {
+    return await platformFetch(url.href, {
+      method,
+      headers: body === undefined ? {} : jsonHeaders(),
+      body,
+      signal,
+    });
+  } catch (error) {
+    throw new TransportError(String(error));
+  }
+}
+
+function redirectTarget(response: PlatformResponse, from: URL): URL | undefined {
+  if (!REDIRECT_STATUSES.has(response.status)) return undefined;
+  const location = response.headers.get('location');
+  // Without a Location a 3xx is an ordinary answer, as in fetch.
+  if (location === null) return undefined;
+  let target: URL;
+  try {
+    target = new URL(location, from);
+  } catch {
+    throw new RedirectError();
+  }
+  if (target.protocol !== 'http:' && target.protocol !== 'https:') throw new RedirectError();
+  return target;
+}
+
+function received(response: PlatformResponse, state: { bodyRead: boolean }): ReceivedResponse {
+  let bytes: Promise<Uint8Array> | undefined;
+  return {
+    status: response.status,
+    contentType: response.headers.get('content-type'),
+    bytes() {
+      bytes ??= response.arrayBuffer().then(
+        (buffer) => {
+          state.bodyRead = true;
+          return new Uint8Array(buffer);
+        },
+        (error: unknown) => {
+          throw new TransportError(String(error));
+        },
+      );
+      return bytes;
+    },
+  };
+}
