@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { NewProblemScreen } from '../screens/problems/NewProblemScreen';
+import { ProblemDetailScreen } from '../screens/problems/ProblemDetailScreen';
 import { HomeShell } from './HomeShell';
 import type { PageParams } from './pageRequests';
 
@@ -17,6 +18,7 @@ export function RootNavigator() {
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={HomeShell} />
       <Stack.Screen name="NewProblem" component={NewProblemScreen} />
+      <Stack.Screen name="ProblemDetail" component={ProblemDetailScreen} />
     </Stack.Navigator>
   );
 }

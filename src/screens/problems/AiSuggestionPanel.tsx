@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors, withOpacity } from '../../ui/colors';
+import { AppIcon } from '../../ui/icons';
+import { MarkdownView } from '../../ui/markdown/MarkdownView';
+
+type AiSuggestionPanelProps = {
+  /** The agent's Markdown, shown whole and untrimmed. */
+  suggestion: string;
+};
+
+export function AiSuggestionPanel({ suggestion }: AiSuggestionPanelProps) {
+  return (
+    <View style={styles.panel}>
+      <View style={styles.header}>
+        <AppIcon name="ai" size={18} color={colors.unsolved} />
+        <Text style={styles.title} accessibilityRole="header">
+          Agent Pomocowy Quillet
+        </Text>
+      </View>
+      <MarkdownView text={suggestion} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    alignItems: 'stretch',
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: withOpacity(colors.inProgress, 0.4),
+    backgroundColor: '#FFF7F2',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
+  title: { fontWeight: '700', color: colors.unsolved },
+});

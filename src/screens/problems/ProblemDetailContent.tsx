@@ -1,0 +1,166 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { hasAiSuggestion, isSolved, type Problem } from '../../backend/records';
+import { colors } from '../../ui/colors';
+import { icons } from '../../ui/icons';
+import { InfoChip } from '../../ui/InfoChip';
+import { useShowMessage } from '../../ui/messages';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { AiSuggestionPanel } from './AiSuggestionPanel';
+import { DeleteDialog } from './DeleteDialog';
+import { FollowUpBox } from './FollowUpBox';
+import { NoAnalysisNote } from './NoAnalysisNote';
+import { StatusBadge } from './StatusBadge';
+import { useProblemActions } from './useProblemActions';
+
+type ProblemDetailContentProps = {
+  initial: Problem;
+  onChanged: () => void;
+  onDeleted: () => void;
+  onBack: () => void;
+};
+
+export function ProblemDetailContent({
+  initial,
+  onChanged,
+  onDeleted,
+  onBack,
+}: ProblemDetailContentProps) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const showMessage = useShowMessage();
+  const {
+    problem,
+    busy,
+    questionInput,
+    setQuestionInput,
+    changeStatus,
+    analyseWithAi,
+    sendQuestion,
+    deleteWithConfirmation,
+    deletionDialog,
+  } = useProblemActions({ initial, showMessage, onChanged, onDeleted });
+  const withSuggestion = hasAiSuggestion(problem);
+
+  return (
+    <View
+      style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}
+    >
+      <ScreenHeader title="Problem" onBack={onBack}>
+        <Appbar.Action
+          icon={icons.delete}
+          accessibilityLabel="Usuń problem"
+          disabled={busy}
+          onPress={() => void deleteWithConfirmation()}
+        />
+      </ScreenHeader>
+      <View style={styles.body}>
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+        >
+          <StatusBadge status={problem.status} variant="page" />
+          <Text style={styles.title} accessibilityRole="header" selectable>
+            {problem.title}
+          </Text>
+          {problem.description !== '' ? (
+            <Text style={styles.description} selectable>
+              {problem.description}
+            </Text>
+          ) : null}
+          {problem.knowledgeCategory !== '' ? (
+            <View style={styles.chips}>
+              <InfoChip
+                label={`Kategoria: ${problem.knowledgeCategory}`}
+                color={colors.unsolved}
+                fontSize={12}
+              />
+              {problem.knowledgeTags.map((tag, index) => (
+                <InfoChip key={`${index}:${tag}`} label={tag} color={colors.tag} fontSize={12} />
+              ))}
+            </View>
+          ) : null}
+          <View style={styles.aiBlock}>
+            {withSuggestion ? (
+              <AiSuggestionPanel suggestion={problem.aiSuggestion ?? ''} />
+            ) : (
+              <NoAnalysisNote />
+            )}
+          </View>
+          {withSuggestion ? (
+            <View style={styles.followUp}>
+              <FollowUpBox
+                question={questionInput}
+                onChangeQuestion={setQuestionInput}
+                busy={busy}
+                onSend={() => void sendQuestion()}
+              />
+            </View>
+          ) : null}
+          <View style={[styles.actions, !withSuggestion && styles.actionsAfterNote]}>
+            {isSolved(problem) ? (
+              <Button
+                mode="outlined"
+                icon={{ source: icons.undo, direction: 'auto' }}
+                disabled={busy}
+                onPress={() => void changeStatus('in_progress')}
+              >
+                Cofnij do nierozwiązanych
+              </Button>
+            ) : (
+              <>
+                <Button
+                  mode="contained"
+                  icon={icons.ai}
+                  disabled={busy}
+                  onPress={() => void analyseWithAi()}
+                >
+                  {withSuggestion ? 'Przeanalizuj ponownie' : 'Pomóż rozwiązać AI'}
+                </Button>
+                <Button
+                  mode="outlined"
+                  icon={icons.check}
+                  disabled={busy}
+                  onPress={() => void changeStatus('solved')}
+                >
+                  Oznacz rozwiązane
+                </Button>
+              </>
+            )}
+          </View>
+        </ScrollView>
+        {busy ? (
+          // Lets touches through: the page can still be scrolled and the question edited
+          // while an action runs, and every control that would start one is disabled.
+          <View style={styles.overlay} pointerEvents="none" testID="busy-overlay">
+            <ActivityIndicator size="large" accessibilityLabel="Trwa operacja" />
+          </View>
+        ) : null}
+      </View>
+      <DeleteDialog visible={deletionDialog.visible} onAnswer={deletionDialog.answer} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  content: { paddingLeft: 16, paddingTop: 16, paddingRight: 16 },
+  title: { marginTop: 10, fontSize: 20, fontWeight: '700' },
+  description: { marginTop: 8, color: 'rgba(0, 0, 0, 0.87)', lineHeight: 14 * 1.4 },
+  chips: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, rowGap: 4 },
+  aiBlock: { marginTop: 20 },
+  followUp: { marginTop: 16 },
+  actions: { marginTop: 24, flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  // The gap of 16 before the follow-up box stays when the box is not there.
+  actionsAfterNote: { marginTop: 16 + 24 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.05)',
+  },
+});

@@ -1,0 +1,29 @@
+import { useCallback, useRef } from 'react';
+
+import { usePageRequest } from '../../app/pageRequests';
+import type { Problem } from '../../backend/records';
+import { MessageHost } from '../../ui/messages';
+import { ProblemDetailContent } from './ProblemDetailContent';
+
+/** The page of one problem; closes with whether anything changed on the backend. */
+export function ProblemDetailScreen() {
+  const changed = useRef(false);
+  const { input, close, goBack } = usePageRequest<Problem, boolean>(() => changed.current);
+
+  const markChanged = useCallback(() => {
+    changed.current = true;
+  }, []);
+  const closeDeleted = useCallback(() => close(true), [close]);
+
+  if (!input) return null;
+  return (
+    <MessageHost>
+      <ProblemDetailContent
+        initial={input}
+        onChanged={markChanged}
+        onDeleted={closeDeleted}
+        onBack={goBack}
+      />
+    </MessageHost>
+  );
+}
