@@ -13,7 +13,7 @@ import {
   TransportError,
 } from './failures';
 import { ServerAddress } from './serverAddress';
-import { json, raw, startTestServer, type TestServer } from './testServer';
+import { json, raw, startTestServer, type Answer, type TestServer } from './testServer';
 
 let server: TestServer;
 const client = createBackendClient({ requestTimeoutMs: 2000, healthTimeoutMs: 300 });
@@ -26,6 +26,13 @@ beforeEach(async () => {
   server.requests.length = 0;
   await ServerAddress.save(server.base);
 });
+
+function neverEnding(status: number): Answer {
+  return (_request, response) => {
+    response.writeHead(status, { 'Content-Type': 'application/json' });
+    response.write('{"goals":');
+  };
+}
 
 async function failureOf(operation: Promise<unknown>): Promise<unknown> {
   try {
@@ -194,10 +201,7 @@ describe('fetchGoals', () => {
   });
 
   it('takes a 404 as no goals without waiting for its body', async () => {
-    server.answer((_request, response) => {
-      response.writeHead(404, { 'Content-Type': 'application/json' });
-      response.write('{"goals":');
-    });
+    server.answer(neverEnding(404));
     await expect(client.fetchGoals()).resolves.toEqual([]);
   });
 
@@ -375,20 +379,14 @@ describe('answers never read', () => {
       '200 with invalid UTF-8',
       raw(200, Buffer.from([0xff]), { 'Content-Type': 'application/json' }),
     ],
-    [
-      '200 with a body that never ends',
-      (_request, response) => {
-        response.writeHead(200, { 'Content-Type': 'application/json' });
-        response.write('{');
-      },
-    ],
-  ] as const)('update and delete succeed on %s', async (_case, answer) => {
+    ['200 with a body that never ends', neverEnding(200)],
+  ])('update and delete succeed on %s', async (_case, answer) => {
     server.answer(answer);
     await expect(client.updateProblem('p1', { status: 'in_progress' })).resolves.toBeUndefined();
     await expect(client.deleteProblem('p1')).resolves.toBeUndefined();
   });
 
-  it('update fails by the status with the body error', async () => {
+  it('delete fails by the status with the body error', async () => {
     server.answer(json(409, { error: 'Konflikt' }));
     const failure = await failureOf(client.deleteProblem('p1'));
     expect(displayText(failure)).toBe('Konflikt');
