@@ -12,9 +12,16 @@ const fullIconSets = new Set([
 ]);
 const iconSet = path.join(__dirname, 'src/ui/iconSet.ts');
 
+// The Markdown parser needs named character references only; the full HTML table behind
+// `entities` is the largest single part of the bundle after React itself.
+const entitiesShim = path.join(__dirname, 'src/ui/htmlEntities.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSets.has(moduleName)) {
     return { type: 'sourceFile', filePath: iconSet };
+  }
+  if (moduleName === 'entities' && context.originModulePath.includes('/markdown-it/')) {
+    return { type: 'sourceFile', filePath: entitiesShim };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
