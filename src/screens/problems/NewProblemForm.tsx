@@ -1,11 +1,5 @@
 import { useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeSyntheticEvent,
-  type TextInputContentSizeChangeEventData,
-} from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
 import { BackendClient } from '../../backend/backendClient';
@@ -35,10 +29,8 @@ type NewProblemFormProps = {
 const NO_GOAL = '— Wybierz cel —';
 const ANY_CATEGORY = '— Dowolna / Wszystkie —';
 
-const LINE_HEIGHT = 24;
-const FIELD_PADDING = 16;
-const DESCRIPTION_MIN = 3 * LINE_HEIGHT + FIELD_PADDING;
-const DESCRIPTION_MAX = 6 * LINE_HEIGHT + FIELD_PADDING;
+const LINE_HEIGHT = 22;
+const FIELD_PADDING = 14;
 
 function toggled(tags: readonly string[], tag: string): string[] {
   // Removing and choosing a tag again puts it last: the order sent is the order chosen.
@@ -54,7 +46,6 @@ export function NewProblemForm({ choices, onSaved }: NewProblemFormProps) {
   const [selectedTags, setSelectedTags] = useState<readonly string[]>([]);
   const [titleInput, setTitleInput] = useState('');
   const [descriptionInput, setDescriptionInput] = useState('');
-  const [descriptionHeight, setDescriptionHeight] = useState(DESCRIPTION_MIN);
   const [saving, setSaving] = useState(false);
 
   const goalOptions: DropdownOption[] = choices.goals.map((goal) => ({
@@ -94,11 +85,6 @@ export function NewProblemForm({ choices, onSaved }: NewProblemFormProps) {
     }
   };
 
-  const onDescriptionSize = (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
-    const wanted = event.nativeEvent.contentSize.height + FIELD_PADDING;
-    setDescriptionHeight(Math.min(DESCRIPTION_MAX, Math.max(DESCRIPTION_MIN, wanted)));
-  };
-
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
       <Text style={styles.label}>Cel *</Text>
@@ -127,9 +113,8 @@ export function NewProblemForm({ choices, onSaved }: NewProblemFormProps) {
         accessibilityLabel="Opis"
         multiline
         numberOfLines={3}
-        onContentSizeChange={onDescriptionSize}
-        style={{ height: descriptionHeight }}
-        scrollEnabled={descriptionHeight >= DESCRIPTION_MAX}
+        style={styles.descriptionText}
+        contentStyle={styles.description}
       />
 
       <Text style={styles.label}>Kategoria wiedzy (dla AI)</Text>
@@ -181,6 +166,16 @@ export function NewProblemForm({ choices, onSaved }: NewProblemFormProps) {
 const styles = StyleSheet.create({
   form: { padding: 16, paddingBottom: 32 },
   label: { fontWeight: '600', marginTop: 16, marginBottom: 8 },
+  descriptionText: { lineHeight: LINE_HEIGHT },
+  // Three lines at least, six at most, then it scrolls inside. A native multi-line field grows
+  // with its text by itself; a browser's text area needs `field-sizing` to do the same.
+  description: {
+    minHeight: 3 * LINE_HEIGHT + 2 * FIELD_PADDING,
+    maxHeight: 6 * LINE_HEIGHT + 2 * FIELD_PADDING,
+    paddingTop: FIELD_PADDING,
+    paddingBottom: FIELD_PADDING,
+    ...Platform.select({ web: { fieldSizing: 'content' } as object }),
+  },
   tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 4 },
   save: { marginTop: 28 },
   saveContent: { minHeight: 48 },
