@@ -19,9 +19,10 @@ const MAX_TRAVEL = 128;
 /** Where the disk rests while the refresh runs. */
 const REST = 64;
 
-type Phase = 'idle' | 'pulling' | 'refreshing' | 'finishing';
+type Phase = 'idle' | 'pulling' | 'returning' | 'refreshing' | 'finishing';
 
-type Track = { x: number; y: number; pulling: boolean; travel: number };
+/** `offset`: finger travel that the disk already stands for when the pull starts. */
+type Track = { x: number; y: number; offset: number; pulling: boolean; travel: number };
 
 function travelFor(dy: number): number {
   const linear = Math.max(0, dy) * DRAG_RATE;
@@ -73,7 +74,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       if (mounted.current) setPhase(next);
     };
 
-    const settle = (to: number, done?: () => void) => {
+    const settle = (to: number, done?: Animated.EndCallback) => {
       Animated.timing(travel, {
         toValue: to,
         duration: 180,
@@ -104,10 +105,9 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     };
 
     const start = (x: number, y: number, target: EventTarget | null) => {
-      track =
-        phaseRef.current === 'idle' && atTop(target, node)
-          ? { x, y, pulling: false, travel: 0 }
-          : null;
+      const phase = phaseRef.current;
+      const free = phase === 'idle' || phase === 'returning';
+      track = free && atTop(target, node) ? { x, y, offset: 0, pulling: false, travel: 0 } : null;
     };
 
     /** Returns true when the move belongs to the pull and must not scroll the page. */
@@ -123,9 +123,16 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
         if (dy <= SLOP) return dy > 0;
         track.pulling = true;
         track.y = y;
+        // A new pull may catch the disk on its way back: it goes on from where it is.
+        if (phaseRef.current === 'returning') {
+          const current = track;
+          travel.stopAnimation((value) => {
+            current.offset = value / DRAG_RATE;
+          });
+        }
         enter('pulling');
       }
-      track.travel = travelFor(y - track.y);
+      track.travel = travelFor(y - track.y + track.offset);
       travel.setValue(track.travel);
       setReady(track.travel >= THRESHOLD);
       return true;
@@ -138,7 +145,12 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       swallowClick = true;
       setReady(false);
       if (commit && ended.travel >= THRESHOLD) refresh();
-      else settle(0, () => phaseRef.current === 'pulling' && enter('idle'));
+      else {
+        enter('returning');
+        settle(0, ({ finished }) => {
+          if (finished && phaseRef.current === 'returning') enter('idle');
+        });
+      }
     };
 
     const onTouchStart = (event: TouchEvent) => {

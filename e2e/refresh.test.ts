@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, resetBackend, screenshot } from './harness';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+/**
+ * Answers the app's requests for one backend path with the JSON the test sets; while held,
+ * requests wait until the test lets them go, so that a reload can be watched in progress.
+ */
+async function serveJson(page: Page, path: string, initial: unknown) {
+  let json = initial;
+  let requests = 0;
+  let held: Promise<void> | undefined;
+  let release = () => {};
+  await page.route(`**${path}`, async (route) => {
+    const cors = { 'Access-Control-Allow-Origin': '*' };
+    if (route.request().method() === 'OPTIONS') {
+      await route.fulfill({
+        status: 204,
+        headers: { ...cors, 'Access-Control-Allow-Headers': '*' },
+      });
+      return;
+    }
+    requests += 1;
+    await held;
+    await route.fulfill({
+      contentType: 'application/json',
+      headers: cors,
+      body: JSON.stringify(json),
+    });
+  });
+  return {
+    get requests() {
+      return requests;
+    },
+    set(next: unknown) {
+      json = next;
+    },
+    hold() {
+      held = new Promise((resolve) => (release = resolve));
+    },
+    release() {
+      held = undefined;
+      release();
+    },
+  };
+}
+
+/** A one-finger drag from (x, y) straight down by `distance`, as a touch screen sends it. */
+async function pullDown(page: Page, x: number, y: number, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * i) / steps }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function waitForCount(read: () => number, expected: number) {
+  const deadline = Date.now() + 5000;
+  while (read() < expected && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  assert.equal(read(), expected);
+}
+
+const problem = (id: number, status: string) => ({ id, title: `Problem ${id}`, status });
+const oneGoal = { goals: [{ id: 1, name: 'Cel', completedDate: '' }] };
+
+test('pulling the dashboard down reloads it and the indicator turns until the reload ends', async () => {
+  await resetBackend();
+  const { context, page } = await openApp(browser, '/');
+  try {
+    const problems = await serveJson(page, '/api/problems', {
+      problems: [problem(1, 'open'), problem(2, 'solved')],
+    });
+    const goals = await serveJson(page, '/api/state', oneGoal);
+    await page.reload();
+    await page.getByLabel('Nierozwiązane: 1').waitFor();
+
+    problems.hold();
+    goals.hold();
+    problems.set({ problems: [problem(1, 'open'), problem(3, 'open'), problem(2, 'solved')] });
+    const before = problems.requests;
+    // The content is shorter than the screen; the pull starts on the cards.
+    await pullDown(page, 195, 200, 260);
+    const spinner = page.getByRole('progressbar', { name: 'Odświeżanie' });
+    await spinner.waitFor();
+    await waitForCount(() => problems.requests, before + 1);
+    await screenshot(page, 'refresh-dashboard-pulled');
+    assert.equal(await spinner.isVisible(), true, 'the indicator turns while the reload runs');
+
+    goals.release();
+    problems.release();
+    await page.getByText('Problem 3').waitFor();
+    await spinner.waitFor({ state: 'detached' });
+    assert.equal(problems.requests, before + 1);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a pull released before the threshold does not reload, and the next full one does', async () => {
+  await resetBackend();
+  const { context, page } = await openApp(browser, '/');
+  try {
+    const problems = await serveJson(page, '/api/problems', { problems: [] });
+    await serveJson(page, '/api/state', oneGoal);
+    await page.reload();
+    await page.getByText('Brak nierozwiązanych problemów 🎉').waitFor();
+    const before = problems.requests;
+
+    await pullDown(page, 195, 200, 60);
+    await pullDown(page, 195, 200, 260);
+    await waitForCount(() => problems.requests, before + 1);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the goals list pulls down when it is empty and when it holds goals', async () => {
+  await resetBackend();
+  const { context, page } = await openApp(browser, '/');
+  try {
+    await serveJson(page, '/api/problems', { problems: [] });
+    const goals = await serveJson(page, '/api/state', { goals: [] });
+    await page.reload();
+    await page.getByRole('tab', { name: 'Cele' }).click();
+    await page.getByText('Brak celów.').waitFor();
+
+    goals.set({ goals: [{ id: 7, name: 'Nowy cel', completedDate: '' }] });
+    let before = goals.requests;
+    await pullDown(page, 195, 300, 260);
+    await waitForCount(() => goals.requests, before + 1);
+    await page.getByText('Nowy cel').waitFor();
+
+    goals.set({ goals: [{ id: 8, name: 'Drugi cel', completedDate: '' }] });
+    before = goals.requests;
+    await pullDown(page, 195, 200, 260);
+    await waitForCount(() => goals.requests, before + 1);
+    await page.getByText('Drugi cel').waitFor();
+  } finally {
+    await context.close();
+  }
+});
