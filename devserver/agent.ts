@@ -116,11 +116,15 @@ function oneLine(text: string): string {
 }
 
 function quoted(text: string): string {
-  return text
-    .trim()
-    .split(/\r\n|\r|\n/)
-    .map((line) => (line.trim() === '' ? '>' : `> ${escapeMarkdown(line)}`))
-    .join('\n');
+  return (
+    text
+      .trim()
+      .split(/\r\n|\r|\n/)
+      // Indentation would turn a quoted line into a code block.
+      .map((line) => line.trim())
+      .map((line) => (line === '' ? '>' : `> ${escapeMarkdown(line)}`))
+      .join('\n')
+  );
 }
 
 function fenceFor(content: string): string {

@@ -12,7 +12,7 @@ export type FaultRule = {
 
 export type Fault = {
   readonly delayMs: number;
-  /** Absent when the rule only delays the normal answer. */
+  /** Absent when the rule gives only a delay: the normal answer follows it. */
   readonly answer?: {
     readonly status: number;
     readonly contentType: string | undefined;
@@ -105,8 +105,12 @@ export class FaultBook {
     active.remaining -= 1;
     if (active.remaining <= 0) this.rules = this.rules.filter((entry) => entry !== active);
     const { rule } = active;
+    // A rule that gives only a delay slows the normal answer; any other rule answers itself.
     const answers =
-      rule.status !== undefined || rule.body !== undefined || rule.contentType !== undefined;
+      rule.status !== undefined ||
+      rule.body !== undefined ||
+      rule.contentType !== undefined ||
+      rule.delayMs === undefined;
     return {
       delayMs: rule.delayMs ?? 0,
       answer: answers
