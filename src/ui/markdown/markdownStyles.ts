@@ -7,20 +7,12 @@ const monospace = Platform.select({
   default: 'ui-monospace, SFMono-Regular, Menlo, Consolas, "Liberation Mono", monospace',
 });
 
-// Long unbroken words (addresses, identifiers) must wrap instead of widening the page; native
-// text breaks them by itself, browsers only with this.
-const breakAnywhere = Platform.select<TextStyle>({
-  web: { wordBreak: 'break-word', overflowWrap: 'anywhere' } as TextStyle,
-  default: {},
-});
-
 export function markdownStyles(theme: MD3Theme) {
   const { colors, fonts } = theme;
   const body = fonts.bodyMedium;
   const paragraph: TextStyle = {
     ...body,
     color: colors.onSurface,
-    ...breakAnywhere,
   };
   const blockGap = 12;
 
@@ -29,8 +21,8 @@ export function markdownStyles(theme: MD3Theme) {
     paragraph,
     quoteParagraph: { ...paragraph, color: colors.onSurfaceVariant },
     footnoteParagraph: { ...paragraph, ...fonts.bodySmall, color: colors.onSurfaceVariant },
-    heading1: { ...fonts.headlineSmall, color: colors.onSurface, ...breakAnywhere },
-    heading2: { ...fonts.titleLarge, color: colors.onSurface, ...breakAnywhere },
+    heading1: { ...fonts.headlineSmall, color: colors.onSurface },
+    heading2: { ...fonts.titleLarge, color: colors.onSurface },
     heading3: { ...fonts.titleMedium, fontWeight: '700', color: colors.onSurface },
     heading4: { ...fonts.titleSmall, fontWeight: '700', color: colors.onSurface },
     emphasis: { fontStyle: 'italic' },
@@ -56,7 +48,6 @@ export function markdownStyles(theme: MD3Theme) {
       fontSize: body.fontSize - 1,
       lineHeight: body.lineHeight,
       color: colors.onSurfaceVariant,
-      ...breakAnywhere,
     },
     blockquote: {
       borderLeftWidth: 3,
@@ -110,6 +101,8 @@ export function markdownStyles(theme: MD3Theme) {
     checkboxSize: 20,
     checkedColor: colors.primary,
     uncheckedColor: colors.onSurfaceVariant,
+    /** Width of a table cell that holds a word of `chars` characters on one line. */
+    cellWidth: (chars: number) => Math.ceil(chars * body.fontSize * 0.62) + 16 + 1,
     /** Width of the marker column for markers of up to `chars` characters. */
     markerWidth: (chars: number) => Math.ceil(chars * body.fontSize * 0.6) + 10,
   };

@@ -289,15 +289,27 @@ function renderTable(table: MarkdownNode, ctx: Context, key: number, spacing: Sp
   const rows = table.children.flatMap((section) =>
     section.children.map((row) => ({ row, header: section.token.type === 'thead_open' })),
   );
-  // Columns share the width by how much they hold, so a short column does not take as much
-  // room as a column of sentences; everything wraps, nothing scrolls sideways.
-  const weights: number[] = [];
+  // Each column starts as wide as its longest word (up to a limit, so addresses still wrap) and
+  // shares what is left by how much text it holds: short columns keep whole words, long ones
+  // wrap, nothing scrolls sideways.
+  const longestWord: number[] = [];
+  const longestText: number[] = [];
   for (const { row } of rows) {
     row.children.forEach((cell, column) => {
-      const length = plainText(cell).length;
-      weights[column] = Math.max(weights[column] ?? 1, Math.min(4, length / 12));
+      const text = plainText(cell);
+      const word = Math.max(0, ...text.split(/\s+/).map((part) => part.length));
+      longestWord[column] = Math.max(longestWord[column] ?? 0, Math.min(word, 12));
+      longestText[column] = Math.max(longestText[column] ?? 0, Math.min(text.length, 60));
     });
   }
+  const columnStyle = (column: number): ViewStyle => {
+    const word = longestWord[column] ?? 0;
+    return {
+      flexBasis: styles.cellWidth(word),
+      flexGrow: Math.max(1, (longestText[column] ?? 0) - word),
+      flexShrink: 1,
+    };
+  };
   return (
     <View key={key} role="table" style={[styles.table, spacing]}>
       {rows.map(({ row, header }, rowIndex) => (
@@ -314,11 +326,7 @@ function renderTable(table: MarkdownNode, ctx: Context, key: number, spacing: Sp
             <View
               key={column}
               role={header ? 'columnheader' : 'cell'}
-              style={[
-                styles.tableCell,
-                { flexGrow: weights[column] ?? 1, flexShrink: 1, flexBasis: 0 },
-                column > 0 && styles.tableCellDivider,
-              ]}
+              style={[styles.tableCell, columnStyle(column), column > 0 && styles.tableCellDivider]}
             >
               <Text
                 selectable
