@@ -7,6 +7,12 @@ import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
 import type { ComponentType, ReactElement } from 'react';
 
+// The few parts of react-test-renderer used here (the package ships no type declarations).
+type TestRenderer = {
+  act: (callback: () => void) => void;
+  create: (element: ReactElement) => { unmount: () => void };
+};
+
 type Resolve = (request: string, ...rest: unknown[]) => string;
 const loader = Module as unknown as { _resolveFilename: Resolve; _cache: Record<string, unknown> };
 
@@ -97,7 +103,7 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 async function main() {
   const React = await import('react');
   installAliases((type) => React.createElement(type));
-  const { act, create } = await import('react-test-renderer');
+  const { act, create } = Module.createRequire(__filename)('react-test-renderer') as TestRenderer;
   const { MarkdownView } = await import('../src/ui/markdown/MarkdownView');
   const { MarkdownChunk } = await import('../src/ui/markdown/MarkdownChunk');
   const { markdownStyles } = await import('../src/ui/markdown/markdownStyles');
@@ -125,7 +131,7 @@ async function main() {
 
       frames.clear();
       start = performance.now();
-      let renderer!: ReturnType<typeof create>;
+      let renderer!: ReturnType<TestRenderer['create']>;
       // react-test-renderer warns that it is deprecated; the figures are what matter here.
       console.error = () => {};
       act(() => {
