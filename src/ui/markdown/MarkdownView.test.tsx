@@ -245,6 +245,22 @@ describe('MarkdownView', () => {
     expect(await screen.findByText('Sekcja 120')).toBeTruthy();
   });
 
+  it('keeps what was on screen when the text grows, and adds the new part', async () => {
+    const sections = Array.from({ length: 60 }, (_, i) => `## Sekcja ${i + 1}\n\nTreść ${i + 1}.`);
+    const first = sections.join('\n\n');
+    const view = renderMarkdown(first);
+    expect(await screen.findByText('Sekcja 60')).toBeTruthy();
+    view.rerender(
+      <PaperProvider theme={paperTheme}>
+        <RealScrollView>
+          <MarkdownView text={`${first}\n\n## Pytanie\n\nOdpowiedź z bazy wiedzy.`} />
+        </RealScrollView>
+      </PaperProvider>,
+    );
+    expect(screen.getByText('Sekcja 60')).toBeTruthy();
+    expect(await screen.findByText('Odpowiedź z bazy wiedzy.')).toBeTruthy();
+  });
+
   it('keeps one long list in order when it paints in parts', async () => {
     const items = Array.from({ length: 200 }, (_, i) => `${i + 1}. krok **${i + 1}**`);
     renderMarkdown(items.join('\n'));
