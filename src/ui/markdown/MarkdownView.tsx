@@ -18,15 +18,15 @@ type MarkdownViewProps = {
 export function MarkdownView({ text }: MarkdownViewProps) {
   const theme = useTheme();
   const styles = useMemo(() => markdownStyles(theme), [theme]);
-  const document = useMemo(() => parseMarkdown(text), [text]);
-  const total = document.chunks.length;
+  const parsed = useMemo(() => parseMarkdown(text), [text]);
+  const total = parsed.chunks.length;
 
   const [shown, setShown] = useState(1);
-  const [shownFor, setShownFor] = useState(document);
-  if (shownFor !== document) {
+  const [shownFor, setShownFor] = useState(parsed);
+  if (shownFor !== parsed) {
     // A refreshed text keeps as many chunks as were on screen, so the page does not shrink
     // and regrow under the reader's scroll position.
-    setShownFor(document);
+    setShownFor(parsed);
     setShown(Math.max(1, Math.min(shown, total)));
   }
 
@@ -34,11 +34,11 @@ export function MarkdownView({ text }: MarkdownViewProps) {
     if (shown >= total) return;
     const frame = requestAnimationFrame(() => setShown((count) => count + 1));
     return () => cancelAnimationFrame(frame);
-  }, [shown, total, document]);
+  }, [shown, total, parsed]);
 
   return (
     <View style={styles.root}>
-      {document.chunks.slice(0, shown).map((chunk, index) => (
+      {parsed.chunks.slice(0, shown).map((chunk, index) => (
         <MarkdownChunk key={index} chunk={chunk} styles={styles} />
       ))}
     </View>
