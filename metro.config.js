@@ -14,11 +14,28 @@ const iconSet = path.join(__dirname, 'src/ui/iconSet.ts');
 
 // The Markdown parser needs named character references only; the full HTML table behind
 // `entities` is the largest single part of the bundle after React itself.
+// Paper's own index without the parts that only its namespace re-exports keep alive.
+const paperBarrel = path.join(__dirname, 'src/ui/paperBarrel.js');
+
+const shadowColors = path.join(__dirname, 'src/ui/paperShadowColors.js');
+
 const entitiesShim = path.join(__dirname, 'src/ui/htmlEntities.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSets.has(moduleName)) {
     return { type: 'sourceFile', filePath: iconSet };
+  }
+  if (
+    moduleName === 'react-native-paper' &&
+    !context.originModulePath.includes('/node_modules/react-native-paper/')
+  ) {
+    return { type: 'sourceFile', filePath: paperBarrel };
+  }
+  if (
+    moduleName === './themes/v2/colors' &&
+    context.originModulePath.endsWith('/react-native-paper/lib/module/styles/shadow.js')
+  ) {
+    return { type: 'sourceFile', filePath: shadowColors };
   }
   if (moduleName === 'entities' && context.originModulePath.includes('/markdown-it/')) {
     return { type: 'sourceFile', filePath: entitiesShim };
@@ -27,3 +44,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// A second compression pass: about 2 KB less compressed JavaScript on the web.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
+};
