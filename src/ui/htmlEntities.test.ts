@@ -1,4 +1,4 @@
-import { decodeHTML as fullDecode } from 'entities/lib/decode';
+import { decodeHTML as fullDecode } from 'entities/lib/decode.js';
 
 import { decodeHTML, decodeHTMLStrict } from './htmlEntities';
 import { namedEntities } from './namedEntities';
