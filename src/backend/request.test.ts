@@ -42,11 +42,12 @@ describe('the time limit', () => {
   ])('fails with a time-out on %s and aborts the request', async (_case, partialBody) => {
     const { answer, dropped } = holdOpen(partialBody);
     server.answer(answer);
-    const failure = send('/slow', 150).catch((error: unknown) => error);
+    // Long enough for the request to reach the server even on a busy machine.
+    const failure = send('/slow', 400).catch((error: unknown) => error);
     await expect(failure).resolves.toBeInstanceOf(TimeoutError);
     await expect(failure).resolves.toHaveProperty(
       'message',
-      'Serwer nie odpowiedział w ciągu 0,15 s.',
+      'Serwer nie odpowiedział w ciągu 0,4 s.',
     );
     await dropped;
   });
