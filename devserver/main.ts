@@ -42,6 +42,10 @@ async function main(): Promise<void> {
       console.error(error.message);
       process.exit(1);
     }
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      console.error(`Port ${flags.port} jest zajęty; wybierz inny przez --port.`);
+      process.exit(1);
+    }
     throw error;
   }
 

@@ -265,7 +265,7 @@ function generatedProblems(count: number, firstId: number): ProblemRecord[] {
       title: topic.title,
       description: `${topic.description} (wpis ${i + 1})`,
       status,
-      ai_suggestion: status === 'open' ? null : analyses[topicIndex]!,
+      ai_suggestion: status === 'in_progress' ? analyses[topicIndex]! : null,
       knowledge_category: topic.category,
       knowledge_tags: topic.tags,
       created_at: stamp,
