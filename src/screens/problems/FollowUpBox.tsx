@@ -12,7 +12,8 @@ type FollowUpBoxProps = {
 };
 
 const LINE_HEIGHT = 22;
-const VERTICAL_PADDING = 16;
+// Paper's outlined field pads its text by 14 above and below.
+const VERTICAL_PADDING = 28;
 
 // A hardware keyboard on the web sends with Enter and breaks the line with Shift+Enter, as
 // chat boxes do; on touch screens Enter stays the multi-line keyboard's line break.

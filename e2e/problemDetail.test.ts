@@ -1,0 +1,264 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  addFault,
+  backendUrl,
+  clearFaults,
+  launchBrowser,
+  openApp,
+  resetBackend,
+  screenshot,
+} from './harness';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+type BackendProblem = {
+  id: number | string;
+  title: string;
+  status: string;
+  ai_suggestion?: string | null;
+};
+
+async function backendProblems(): Promise<BackendProblem[]> {
+  const res = await fetch(`${backendUrl}/api/problems`);
+  assert.equal(res.status, 200);
+  return ((await res.json()) as { problems: BackendProblem[] }).problems;
+}
+
+/** Counts the app's requests to the backend by method and path. */
+function countRequests(page: Page) {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().startsWith(backendUrl) || request.method() === 'OPTIONS') return;
+    seen.push(`${request.method()} ${new URL(request.url()).pathname}`);
+  });
+  return (what: string) => seen.filter((entry) => entry === what).length;
+}
+
+async function waitUntil(check: () => boolean | Promise<boolean>, what: string) {
+  const deadline = Date.now() + 10000;
+  while (!(await check())) {
+    if (Date.now() > deadline) assert.fail(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The tile of the problems tab (hidden tabs are aria-hidden, so only the shown one counts). */
+function tile(page: Page, title: string) {
+  return page.getByRole('button', { name: new RegExp(escapeRegExp(title)) }).first();
+}
+
+async function openProblem(page: Page, title: string) {
+  await page.getByRole('tab', { name: 'Problemy' }).click();
+  await tile(page, title).click();
+  await page.getByRole('heading', { name: 'Problem', exact: true }).waitFor();
+  await page.getByRole('heading', { name: title, exact: true }).waitFor();
+}
+
+/** Scrolls the page's body until `locator` is in view, the way a finger would bring it up. */
+async function bringIntoView(locator: ReturnType<Page['locator']>) {
+  await locator.scrollIntoViewIfNeeded();
+}
+
+test('analyse, read the suggestion, ask, mark solved and see the list reload', async () => {
+  await resetBackend();
+  const candidate = (await backendProblems()).find(
+    (p) => p.status !== 'solved' && !(p.ai_suggestion ?? '').trim(),
+  );
+  assert.ok(candidate, 'the seed has an unsolved problem without an analysis');
+  const { context, page } = await openApp(browser);
+  const requests = countRequests(page);
+  const offsite: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().startsWith('http://127.0.0.1')) offsite.push(request.url());
+  });
+  try {
+    await openProblem(page, candidate.title);
+    const pageUrl = page.url();
+    await page.getByText(/^Brak analizy AI\. Użyj „Pomóż rozwiązać AI”/).waitFor();
+    assert.equal(await page.getByText('Dopytaj bazę wiedzy').count(), 0);
+    await screenshot(page, 'problem-detail-no-analysis');
+
+    // A slow agent: the overlay covers the body and every action waits.
+    await addFault({ method: 'POST', path: `/api/problems/${candidate.id}/solve`, delayMs: 1500 });
+    const analyse = page.getByRole('button', { name: 'Pomóż rozwiązać AI' });
+    await analyse.click();
+    await page.getByRole('progressbar').first().waitFor();
+    for (const name of ['Pomóż rozwiązać AI', 'Oznacz rozwiązane', 'Usuń problem']) {
+      assert.equal(
+        await page.getByRole('button', { name }).getAttribute('aria-disabled'),
+        'true',
+        `${name} is disabled while the agent works`,
+      );
+    }
+    await screenshot(page, 'problem-detail-busy');
+
+    await page.getByText('Gotowe — przeanalizowano przez AI').waitFor();
+    await page.getByText('Agent Pomocowy Quillet').waitFor();
+    await page.getByRole('button', { name: 'Przeanalizuj ponownie' }).waitFor();
+    assert.equal(await page.getByRole('progressbar').count(), 0);
+    await screenshot(page, 'problem-detail-suggestion-top');
+
+    const table = page.getByRole('table');
+    await bringIntoView(table);
+    assert.ok((await table.getByRole('columnheader').count()) >= 3, 'the table has its header');
+    await screenshot(page, 'problem-detail-suggestion-table');
+
+    const checkboxes = page.getByRole('checkbox');
+    assert.ok((await checkboxes.count()) >= 3, 'the task list shows check boxes');
+    assert.equal(await checkboxes.first().getAttribute('aria-checked'), 'true');
+    assert.equal(await checkboxes.nth(1).getAttribute('aria-checked'), 'false');
+
+    const code = page.getByText('Tydzień 1 — co zrobiłem:', { exact: false });
+    await bringIntoView(code);
+    const font = await code.evaluate((node) => getComputedStyle(node).fontFamily);
+    assert.match(font, /mono|courier|menlo/i, 'the code block is monospaced');
+    await screenshot(page, 'problem-detail-suggestion-code');
+
+    await page.getByText('[1]', { exact: true }).first().waitFor();
+    await page.getByText(/Źródła: „/).waitFor();
+
+    const link = page.getByRole('link', { name: /example\.org\/quillet/ });
+    await bringIntoView(link);
+    await screenshot(page, 'problem-detail-suggestion-end');
+    await link.click();
+    await page.getByText('Agent Pomocowy Quillet').waitFor();
+    assert.equal(page.url(), pageUrl, 'tapping a link does not navigate');
+    assert.equal(context.pages().length, 1, 'tapping a link opens no new page');
+
+    // A follow-up question: sent trimmed, the field empties, the panel shows the exchange.
+    const field = page.getByPlaceholder('Zadaj dodatkowe pytanie…');
+    await bringIntoView(page.getByRole('button', { name: 'Oznacz rozwiązane' }));
+    const oneLine = (await field.boundingBox())?.height ?? 0;
+    await screenshot(page, 'problem-detail-follow-up');
+    // The field grows with its text up to three lines and scrolls inside beyond that.
+    await field.fill('pierwsza\ndruga');
+    await waitUntil(async () => ((await field.boundingBox())?.height ?? 0) > oneLine, 'growth');
+    await field.fill('1\n2\n3\n4\n5\n6');
+    const tallest = (await field.boundingBox())?.height ?? 0;
+    await field.fill('1\n2\n3\n4\n5\n6\n7\n8');
+    assert.equal((await field.boundingBox())?.height, tallest, 'three lines at most');
+    assert.ok(tallest < oneLine * 3, 'the field stays compact');
+    await screenshot(page, 'problem-detail-follow-up-long');
+    await field.fill('');
+    await waitUntil(async () => (await field.boundingBox())?.height === oneLine, 'shrinking');
+    await field.fill('  Ile minut dziennie wystarczy?  ');
+    await page.getByRole('button', { name: 'Zapytaj' }).click();
+    await waitUntil(async () => (await field.inputValue()) === '', 'the field to empty');
+    await page.getByText('Ile minut dziennie wystarczy?', { exact: true }).waitFor();
+    await screenshot(page, 'problem-detail-after-question');
+
+    const before = requests('GET /api/problems');
+    await page.getByRole('button', { name: 'Oznacz rozwiązane' }).click();
+    await page.getByRole('button', { name: 'Cofnij do nierozwiązanych' }).waitFor();
+    await page.getByText('Rozwiązany', { exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Przeanalizuj ponownie' }).count(), 0);
+    assert.equal(requests('GET /api/problems'), before + 1, 'the page refreshed its copy');
+    assert.equal(
+      (await backendProblems()).find((p) => p.id === candidate.id)?.status,
+      'solved',
+      'the backend holds the new status',
+    );
+
+    await page.getByRole('button', { name: 'Wstecz' }).click();
+    await page.getByRole('heading', { name: 'Problemy / Przeszkody', exact: true }).waitFor();
+    await waitUntil(() => requests('GET /api/problems') > before + 1, 'the list to reload');
+    // Solved now, so the default "Nierozwiązane" filter no longer lists it.
+    await waitUntil(async () => (await tile(page, candidate.title).count()) === 0, 'the tile');
+    assert.deepEqual(offsite, [], 'nothing was fetched off this machine');
+  } finally {
+    await clearFaults();
+    await context.close();
+  }
+});
+
+test('a failed analysis shows the backend text in red and keeps the page usable', async () => {
+  await resetBackend();
+  const candidate = (await backendProblems()).find(
+    (p) => p.status !== 'solved' && !(p.ai_suggestion ?? '').trim(),
+  );
+  assert.ok(candidate);
+  const { context, page } = await openApp(browser);
+  const requests = countRequests(page);
+  try {
+    await openProblem(page, candidate.title);
+    await addFault({
+      method: 'POST',
+      path: `/api/problems/${candidate.id}/solve`,
+      status: 503,
+      contentType: 'application/json',
+      body: JSON.stringify({ error: 'Agent jest chwilowo niedostępny' }),
+    });
+    await page.getByRole('button', { name: 'Pomóż rozwiązać AI' }).click();
+    const message = page.getByText('Agent jest chwilowo niedostępny');
+    await message.waitFor();
+    const background = await message.evaluate((node) => {
+      for (let el: Element | null = node; el; el = el.parentElement) {
+        const color = getComputedStyle(el).backgroundColor;
+        if (color !== 'rgba(0, 0, 0, 0)') return color;
+      }
+      return '';
+    });
+    assert.equal(background, 'rgb(232, 115, 90)');
+    await screenshot(page, 'problem-detail-error');
+    assert.equal(
+      await page.getByRole('button', { name: 'Pomóż rozwiązać AI' }).getAttribute('aria-disabled'),
+      null,
+    );
+    await page.getByText(/^Brak analizy AI/).waitFor();
+
+    // Nothing changed, so the browser's back returns to a list that does not reload.
+    const loads = requests('GET /api/problems');
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Problemy / Przeszkody', exact: true }).waitFor();
+    await tile(page, candidate.title).waitFor();
+    assert.equal(requests('GET /api/problems'), loads);
+  } finally {
+    await clearFaults();
+    await context.close();
+  }
+});
+
+test('deleting a problem asks first; "Anuluj" keeps it, "Usuń" removes it', async () => {
+  await resetBackend();
+  const victim = (await backendProblems()).find((p) => p.status !== 'solved');
+  assert.ok(victim);
+  const { context, page } = await openApp(browser);
+  const requests = countRequests(page);
+  try {
+    await openProblem(page, victim.title);
+
+    await page.getByRole('button', { name: 'Usuń problem' }).click();
+    await page.getByText('Usunąć problem?').waitFor();
+    await page.getByText('Tej operacji nie można cofnąć.').waitFor();
+    await screenshot(page, 'problem-detail-delete-dialog');
+    await page.getByRole('button', { name: 'Anuluj' }).click();
+    await page.getByText('Usunąć problem?').waitFor({ state: 'hidden' });
+    assert.equal(requests(`DELETE /api/problems/${victim.id}`), 0);
+
+    await page.getByRole('button', { name: 'Usuń problem' }).click();
+    await page.getByRole('button', { name: 'Usuń', exact: true }).click();
+    await page.getByRole('heading', { name: 'Problemy / Przeszkody', exact: true }).waitFor();
+    assert.equal(requests(`DELETE /api/problems/${victim.id}`), 1);
+    await waitUntil(async () => (await tile(page, victim.title).count()) === 0, 'the tile');
+    assert.equal(
+      (await backendProblems()).some((p) => p.id === victim.id),
+      false,
+    );
+  } finally {
+    await context.close();
+  }
+});
