@@ -191,12 +191,12 @@ export function analyseProblem(problem: ProblemFacts): string {
 
   const first = matches[0]?.article;
   lines.push('', '### Następne kroki', '');
-  lines.push('- [x] Opisać problem w panelu');
-  lines.push('- [ ] Zarezerwować w kalendarzu 30 minut na pierwszy krok planu');
+  lines.push('- [x] Problem opisany w panelu');
+  lines.push('- [ ] Zarezerwuj w kalendarzu 30 minut na pierwszy krok planu');
   const closing = first?.steps[first.steps.length - 1];
   if (closing) lines.push(`- [ ] ${closing}`);
   lines.push(
-    '- [ ] Za tydzień oznaczyć problem jako rozwiązany albo zadać agentowi pytanie uzupełniające',
+    '- [ ] Za tydzień oznacz problem jako rozwiązany albo zadaj agentowi pytanie uzupełniające',
   );
 
   const template = [
