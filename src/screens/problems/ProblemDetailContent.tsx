@@ -45,9 +45,7 @@ export function ProblemDetailContent({
   const withSuggestion = hasAiSuggestion(problem);
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}
-    >
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <ScreenHeader title="Problem" onBack={onBack}>
         <Appbar.Action
           icon={icons.delete}
