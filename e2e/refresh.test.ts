@@ -123,6 +123,7 @@ test('a pull released before the threshold does not reload, and the next full on
     await serveJson(page, '/api/state', oneGoal);
     await page.reload();
     await page.getByText('Brak nierozwiązanych problemów 🎉').waitFor();
+    await screenshot(page, 'refresh-dashboard-empty');
     const before = problems.requests;
 
     await pullDown(page, 195, 200, 60);

@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   row: { marginTop: 8 },
-  item: { paddingLeft: 16, paddingRight: 8 },
+  item: { paddingLeft: 0, paddingRight: 16 },
   icon: { justifyContent: 'center' },
   status: { color: colors.secondaryText },
   empty: { margin: 24, textAlign: 'center' },

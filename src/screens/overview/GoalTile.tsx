@@ -34,7 +34,7 @@ export function GoalTile({ goal }: { goal: Goal }) {
 
 const styles = StyleSheet.create({
   lead: { justifyContent: 'center' },
-  row: { paddingLeft: 16, paddingRight: 16 },
+  row: { paddingLeft: 0, paddingRight: 16 },
   description: { color: colors.secondaryText },
   completed: { fontSize: 12, color: colors.solved, alignSelf: 'center' },
 });

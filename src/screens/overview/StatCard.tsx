@@ -18,13 +18,11 @@ export function StatCard({ value, label, color, icon, style }: StatCardProps) {
     <AppCard style={style}>
       <View style={styles.content} accessible accessibilityLabel={`${label}: ${value}`}>
         <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.15) }]}>
-          <AppIcon name={icon} color={color} />
+          <AppIcon name={icon} size={20} color={color} />
         </View>
         <View style={styles.texts}>
           <Text style={[styles.value, { color }]}>{value}</Text>
-          <Text style={styles.label} numberOfLines={1}>
-            {label}
-          </Text>
+          <Text style={styles.label}>{label}</Text>
         </View>
       </View>
     </AppCard>
@@ -34,9 +32,9 @@ export function StatCard({ value, label, color, icon, style }: StatCardProps) {
 const styles = StyleSheet.create({
   content: { padding: 16, flexDirection: 'row', alignItems: 'center', gap: 12 },
   badge: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -105,7 +105,7 @@ export function SettingsScreen() {
         <List.Item
           title="Quillet Panel"
           description={'Aplikacja mobilna do panelu celów, zadań i Agenta AI.\nWersja 1.0.0'}
-          descriptionNumberOfLines={2}
+          descriptionNumberOfLines={4}
           descriptionStyle={styles.secondary}
           left={({ style }) => (
             <View style={[style, styles.aboutIcon]}>
