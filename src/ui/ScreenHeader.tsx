@@ -11,12 +11,7 @@ type ScreenHeaderProps = {
 export function ScreenHeader({ title, onBack, children }: ScreenHeaderProps) {
   const theme = useTheme();
   return (
-    <Appbar.Header
-      mode="small"
-      elevated={false}
-      statusBarHeight={0}
-      style={{ backgroundColor: theme.colors.surface }}
-    >
+    <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.colors.surface }}>
       {onBack ? <Appbar.BackAction onPress={onBack} accessibilityLabel="Wstecz" /> : null}
       <Appbar.Content title={title} color={theme.colors.onSurface} />
       {children}
