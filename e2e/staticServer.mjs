@@ -1,9 +1,12 @@
 // Serves the web export on 127.0.0.1; unknown paths get index.html, as a web host of a
-// single-page app does, so that a reloaded page address still opens the app.
+// single-page app does, so that a reloaded page address still opens the app. With `gzip`,
+// text and font files go out compressed to clients that accept it, as a production host
+// sends them (load measurements depend on the bytes on the wire).
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -18,7 +21,9 @@ const types = {
   '.webmanifest': 'application/manifest+json',
 };
 
-export function serveStatic(root, port = 0) {
+const compressible = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.webmanifest']);
+
+export function serveStatic(root, port = 0, { gzip = false } = {}) {
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(root, path));
@@ -35,10 +40,23 @@ export function serveStatic(root, port = 0) {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, {
-      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-      'Content-Length': info.size,
-    });
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    if (
+      gzip &&
+      compressible.has(extname(file)) &&
+      /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')
+    ) {
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Content-Encoding': 'gzip',
+        Vary: 'Accept-Encoding',
+      });
+      createReadStream(file)
+        .pipe(createGzip({ level: 9 }))
+        .pipe(res);
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': type, 'Content-Length': info.size });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => {
