@@ -1,0 +1,286 @@
+// Shared pieces of the browser benchmarks: building the web export, starting the development
+// backend, serving the export and launching Chromium. Everything started here is registered
+// with a Cleanup, which stops it in reverse order when the benchmark ends, also on failure
+// or on Ctrl+C.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { findChromium } from '../e2e/chromium.mjs';
+import { serveStatic } from '../e2e/staticServer.mjs';
+
+export const root = join(__dirname, '..');
+
+/** The development backend's own seed holds this many problems before the generated ones. */
+export const BASE_SEED_PROBLEMS = 10;
+
+/** Flags that keep headless Chromium quiet and off the network on these machines. */
+export const CHROMIUM_FLAGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+type Step = () => void | Promise<void>;
+
+/** Undo steps run last-registered first; each runs once even if several paths call run(). */
+export class Cleanup {
+  private steps: Step[] = [];
+
+  add(step: Step): void {
+    this.steps.push(step);
+  }
+
+  async run(): Promise<void> {
+    const steps = this.steps.reverse();
+    this.steps = [];
+    for (const step of steps) {
+      try {
+        await step();
+      } catch (error) {
+        console.error('cleanup step failed:', error);
+      }
+    }
+  }
+}
+
+/**
+ * Runs a benchmark's body with a Cleanup; the body's processes and servers are stopped
+ * whatever happens, and a failure sets a non-zero exit code.
+ */
+export async function runBench(body: (cleanup: Cleanup) => Promise<void>): Promise<void> {
+  const cleanup = new Cleanup();
+  const onSignal = (signal: NodeJS.Signals) => {
+    void cleanup.run().finally(() => process.exit(signal === 'SIGINT' ? 130 : 143));
+  };
+  process.once('SIGINT', onSignal);
+  process.once('SIGTERM', onSignal);
+  try {
+    await body(cleanup);
+  } catch (error) {
+    console.error(error);
+    process.exitCode = 1;
+  } finally {
+    await cleanup.run();
+    process.off('SIGINT', onSignal);
+    process.off('SIGTERM', onSignal);
+  }
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  if (sorted.length === 0) return NaN;
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+export const passFail = (ok: boolean): string => (ok ? 'PASS' : 'FAIL');
+
+// What the web export is made of; a change to any of these makes a new build.
+const exportInputs =
+  /^(src|assets|public)\/|^(index\.ts|app\.json|metro\.config\.js|babel\.config\.js|package-lock\.json|\.env)$/;
+
+function exportFingerprint(): string {
+  const listed = spawnSync('git', ['ls-files', '-co', '--exclude-standard'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (listed.status !== 0) throw new Error('git ls-files failed');
+  const hash = createHash('sha256');
+  for (const file of listed.stdout
+    .split('\n')
+    .filter((f) => exportInputs.test(f))
+    .sort()) {
+    if (/\.test\.tsx?$/.test(file) || !existsSync(join(root, file))) continue;
+    hash
+      .update(file)
+      .update('\0')
+      .update(readFileSync(join(root, file)))
+      .update('\0');
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+/**
+ * The production web export of the current sources, built once into the temporary folder and
+ * shared by every benchmark of a run (and later runs while the sources stay the same).
+ * BENCH_WEB_DIR names a ready export instead.
+ *
+ * The app is pointed at its backend per page (see openPhonePage): Metro's transform cache
+ * does not key on EXPO_PUBLIC_ values, so the default address baked into an export can be
+ * one from an earlier build.
+ */
+export function webExport(): string {
+  if (process.env.BENCH_WEB_DIR) return process.env.BENCH_WEB_DIR;
+  const dir = join(tmpdir(), `quillet-bench-web-${exportFingerprint()}`);
+  if (existsSync(join(dir, 'index.html'))) return dir;
+  // Only the newest export is kept.
+  for (const name of readdirSync(tmpdir())) {
+    if (name.startsWith('quillet-bench-web-') && !name.includes('.partial-')) {
+      rmSync(join(tmpdir(), name), { recursive: true, force: true });
+    }
+  }
+  const partial = `${dir}.partial-${process.pid}`;
+  const started = performance.now();
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', partial], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (build.status !== 0) {
+    rmSync(partial, { recursive: true, force: true });
+    throw new Error(`the web export failed (${build.status})`);
+  }
+  renameSync(partial, dir);
+  console.log(`web export built in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+  return dir;
+}
+
+export type Backend = { url: string; port: number; child: ChildProcess };
+
+function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const force = setTimeout(() => child.kill('SIGKILL'), 3000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+/**
+ * Starts the development backend in memory with test routes on; `problems` is the total
+ * number of problems it holds (its own seed plus generated ones), at least the seed's.
+ */
+export async function startBackend(
+  cleanup: Cleanup,
+  options: { problems?: number; port?: number } = {},
+): Promise<Backend> {
+  const port = options.port ?? (await freePort());
+  const extra = Math.max(0, (options.problems ?? BASE_SEED_PROBLEMS) - BASE_SEED_PROBLEMS);
+  const child = spawn(
+    process.execPath,
+    [
+      ...['--import', 'tsx', 'devserver/main.ts', '--port', String(port), '--memory', '--faults'],
+      ...(extra > 0 ? ['--seed-problems', String(extra)] : []),
+    ],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  cleanup.add(() => stopChild(child));
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`the backend exited (${child.exitCode})`);
+    try {
+      if ((await fetch(`${url}/api/health`)).ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error(`${url} did not come up within 60 s`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return { url, port, child };
+}
+
+/**
+ * Serves the export on 127.0.0.1 (with the single-page fallback) until cleanup, gzipped as a
+ * production host sends it.
+ */
+export async function serveExport(cleanup: Cleanup, dir: string): Promise<string> {
+  const { server, url } = (await serveStatic(dir, 0, { gzip: true })) as {
+    server: Server;
+    url: string;
+  };
+  cleanup.add(
+    () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  );
+  return url;
+}
+
+export function chromiumPath(): string {
+  const path = findChromium();
+  if (!path) {
+    throw new Error(
+      'No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
+    );
+  }
+  return path;
+}
+
+export async function launchBrowser(cleanup: Cleanup, extraArgs: string[] = []): Promise<Browser> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...CHROMIUM_FLAGS, ...extraArgs],
+  });
+  cleanup.add(() => browser.close());
+  return browser;
+}
+
+export type PhonePage = { context: BrowserContext; page: Page };
+
+/**
+ * A fresh phone-sized profile (390×844, touch); `serverAddress` is saved as the app's backend
+ * address before the app starts, as the settings screen would have saved it.
+ */
+export async function openPhonePage(
+  browser: Browser,
+  options: { serverAddress?: string } = {},
+): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pl-PL',
+  });
+  if (options.serverAddress !== undefined) {
+    // AsyncStorage on the web keeps each key as a plain localStorage item.
+    await context.addInitScript(
+      ([address]) => window.localStorage.setItem('base_url', address ?? ''),
+      [options.serverAddress],
+    );
+  }
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  return { context, page };
+}
+
+/**
+ * Waits for an in-page condition given as source text. Scripts go to the page as strings:
+ * the benchmark's compiler would wrap named inner functions in a helper the page lacks.
+ */
+export async function waitInPage(
+  page: Page,
+  expression: string,
+  timeoutMs = 30_000,
+): Promise<void> {
+  await page.waitForFunction(expression, undefined, { timeout: timeoutMs, polling: 'raf' });
+}
