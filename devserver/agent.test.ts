@@ -40,11 +40,17 @@ const savings: ProblemFacts = {
   knowledgeTags: ['budżet', 'oszczędzanie'],
 };
 
+/** Titles in the table of matched articles ("| Title (Category) | tags | 90% |"). */
 function matchedArticles(text: string): string[] {
   return text
     .split('\n')
-    .filter((line) => /^\| \d+ \|/.test(line))
-    .map((line) => line.split('|')[2]!.trim());
+    .filter((line) => /^\| .* \| \d+% \|$|^\| .* \| — \|$/.test(line))
+    .map((line) =>
+      line
+        .split('|')[1]!
+        .trim()
+        .replace(/ \([^()]*\)$/, ''),
+    );
 }
 
 describe('analyseProblem', () => {

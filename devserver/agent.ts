@@ -180,12 +180,13 @@ export function analyseProblem(problem: ProblemFacts): string {
   plan.forEach((step, position) => lines.push(`${position + 1}. ${step}`));
 
   lines.push('', '### Dopasowane artykuły', '');
-  lines.push('| Lp. | Artykuł | Kategoria | Tagi | Trafność |');
-  lines.push('|:---:|:--------|:----------|:-----|---------:|');
-  matches.forEach((match, position) => {
+  // Three columns: the answer is read on a phone, where wider tables break words.
+  lines.push('| Artykuł | Tagi | Trafność |');
+  lines.push('|:--------|:----:|---------:|');
+  matches.forEach((match) => {
     const relevance = match.relevance === null ? '—' : `${match.relevance}%`;
     lines.push(
-      `| ${position + 1} | ${match.article.title} | ${match.article.category} | ${match.article.tags.join(', ')} | ${relevance} |`,
+      `| ${match.article.title} (${match.article.category}) | ${match.article.tags.join(', ')} | ${relevance} |`,
     );
   });
 
