@@ -76,3 +76,48 @@ export async function addFault(rule: FaultRule): Promise<void> {
 export async function clearFaults(): Promise<void> {
   await fetch(`${backendUrl}/__faults`, { method: 'DELETE' });
 }
+
+/** The development backend's JSON at `path`, read directly (not through the app). */
+export async function backendJson<T>(path: string): Promise<T> {
+  const res = await fetch(`${backendUrl}${path}`);
+  if (res.status !== 200) throw new Error(`${path}: status ${res.status}`);
+  return (await res.json()) as T;
+}
+
+/** Counts the app's requests to the backend by "METHOD /path" (CORS preflights left out). */
+export function countRequests(page: Page): (what: string) => number {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().startsWith(backendUrl) || request.method() === 'OPTIONS') return;
+    seen.push(`${request.method()} ${new URL(request.url()).pathname}`);
+  });
+  return (what) => seen.filter((entry) => entry === what).length;
+}
+
+/** Polls until `check` holds, for what the page shows that no locator can wait on. */
+export async function waitUntil(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 10000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+/** A one-finger drag from (x, y) straight down by `distance`, as a touch screen sends it. */
+export async function pullDown(page: Page, x: number, y: number, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * i) / steps }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -5,12 +5,14 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   addFault,
-  backendUrl,
+  backendJson,
   clearFaults,
+  countRequests,
   launchBrowser,
   openApp,
   resetBackend,
   screenshot,
+  waitUntil,
 } from './harness';
 
 let browser: Browser;
@@ -28,29 +30,8 @@ type BackendProblem = {
   ai_suggestion?: string | null;
 };
 
-async function backendProblems(): Promise<BackendProblem[]> {
-  const res = await fetch(`${backendUrl}/api/problems`);
-  assert.equal(res.status, 200);
-  return ((await res.json()) as { problems: BackendProblem[] }).problems;
-}
-
-/** Counts the app's requests to the backend by method and path. */
-function countRequests(page: Page) {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    if (!request.url().startsWith(backendUrl) || request.method() === 'OPTIONS') return;
-    seen.push(`${request.method()} ${new URL(request.url()).pathname}`);
-  });
-  return (what: string) => seen.filter((entry) => entry === what).length;
-}
-
-async function waitUntil(check: () => boolean | Promise<boolean>, what: string) {
-  const deadline = Date.now() + 10000;
-  while (!(await check())) {
-    if (Date.now() > deadline) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
+const backendProblems = async () =>
+  (await backendJson<{ problems: BackendProblem[] }>('/api/problems')).problems;
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

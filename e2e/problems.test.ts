@@ -5,12 +5,16 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   addFault,
+  backendJson,
   backendUrl,
   clearFaults,
+  countRequests,
   launchBrowser,
   openApp,
+  pullDown,
   resetBackend,
   screenshot,
+  waitUntil,
 } from './harness';
 
 let browser: Browser;
@@ -29,47 +33,8 @@ type BackendProblem = {
   knowledge_tags?: string[];
 };
 
-async function backendJson<T>(path: string): Promise<T> {
-  const res = await fetch(`${backendUrl}${path}`);
-  assert.equal(res.status, 200, path);
-  return (await res.json()) as T;
-}
-
 const backendProblems = async () =>
   (await backendJson<{ problems: BackendProblem[] }>('/api/problems')).problems;
-
-/** Counts the app's requests to the backend by method and path. */
-function countRequests(page: Page) {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    if (!request.url().startsWith(backendUrl) || request.method() === 'OPTIONS') return;
-    seen.push(`${request.method()} ${new URL(request.url()).pathname}`);
-  });
-  return (what: string) => seen.filter((entry) => entry === what).length;
-}
-
-/** A one-finger drag from (x, y) straight down by `distance`, as a touch screen sends it. */
-async function pullDown(page: Page, x: number, y: number, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * i) / steps }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-async function waitUntil(check: () => boolean | Promise<boolean>, what: string) {
-  const deadline = Date.now() + 5000;
-  while (!(await check())) {
-    if (Date.now() > deadline) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
 
 /** Waits until the node is drawn at full opacity: pop-ups fade and scale in. */
 async function fullyShown(page: Page, locator: ReturnType<Page['locator']>) {

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, resetBackend, screenshot } from './harness';
+import { launchBrowser, openApp, pullDown, resetBackend, screenshot, waitUntil } from './harness';
 
 let browser: Browser;
 before(async () => {
@@ -56,26 +56,8 @@ async function serveJson(page: Page, path: string, initial: unknown) {
   };
 }
 
-/** A one-finger drag from (x, y) straight down by `distance`, as a touch screen sends it. */
-async function pullDown(page: Page, x: number, y: number, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * i) / steps }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 async function waitForCount(read: () => number, expected: number) {
-  const deadline = Date.now() + 5000;
-  while (read() < expected && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
+  await waitUntil(() => read() >= expected, `${expected} requests`, 5000).catch(() => undefined);
   assert.equal(read(), expected);
 }
 
