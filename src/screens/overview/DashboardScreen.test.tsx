@@ -7,6 +7,7 @@ import { BackendClient } from '../../backend/backendClient';
 import { BackendError } from '../../backend/failures';
 import { Goal, Problem, type JsonObject } from '../../backend/records';
 import { DashboardScreen } from './DashboardScreen';
+import { deferred } from '../problems/testing/fixtures';
 
 jest.mock('../../backend/backendClient', () => ({
   BackendClient: { fetchProblems: jest.fn(), fetchGoals: jest.fn() },
@@ -23,16 +24,6 @@ const goals = [
   goal({ id: 2, name: 'Zakończony', completedDate: '2024-05-01' }),
   goal({ id: 3, name: 'Drugi aktywny', completedDate: '' }),
 ];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** The titles of the problem rows, top to bottom (the only buttons named by a title). */
 function rowTitles(): string[] {

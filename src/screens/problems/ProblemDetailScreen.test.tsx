@@ -13,6 +13,7 @@ import { BackendError, TransportError } from '../../backend/failures';
 import { hasAiSuggestion, type Problem } from '../../backend/records';
 import { PaperIcon } from '../../ui/icons';
 import { ProblemDetailScreen } from './ProblemDetailScreen';
+import { deferred, type Deferred } from './testing/fixtures';
 
 jest.mock('../../backend/backendClient', () => ({
   BackendClient: {
@@ -25,22 +26,6 @@ jest.mock('../../backend/backendClient', () => ({
 }));
 
 const backend = jest.mocked(BackendClient);
-
-type Deferred<T> = {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (failure: unknown) => void;
-};
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function problem(fields: Partial<Problem> = {}): Problem {
   return {
