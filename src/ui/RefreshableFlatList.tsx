@@ -1,8 +1,7 @@
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { FlatList, StyleSheet } from 'react-native';
 
 import type { RefreshableFlatListProps } from './refreshableProps';
-import { useRefreshing } from './useRefreshing';
+import { useRefreshControl } from './useRefreshControl';
 
 /** A FlatList that can be pulled down to run `onRefresh`, also when it has few rows. */
 export function RefreshableFlatList<T>({
@@ -10,21 +9,12 @@ export function RefreshableFlatList<T>({
   contentContainerStyle,
   ...props
 }: RefreshableFlatListProps<T>) {
-  const theme = useTheme();
-  const { refreshing, refresh } = useRefreshing(onRefresh);
+  const refreshControl = useRefreshControl(onRefresh);
   return (
     <FlatList
       {...props}
       contentContainerStyle={[styles.fill, contentContainerStyle]}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          colors={[theme.colors.primary]}
-          tintColor={theme.colors.primary}
-          progressBackgroundColor={theme.colors.elevation.level1}
-        />
-      }
+      refreshControl={refreshControl}
     />
   );
 }

@@ -1,8 +1,7 @@
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { RefreshableScrollViewProps } from './refreshableProps';
-import { useRefreshing } from './useRefreshing';
+import { useRefreshControl } from './useRefreshControl';
 
 /** A ScrollView that can be pulled down to run `onRefresh`, also when its content is short. */
 export function RefreshableScrollView({
@@ -10,21 +9,12 @@ export function RefreshableScrollView({
   contentContainerStyle,
   ...props
 }: RefreshableScrollViewProps) {
-  const theme = useTheme();
-  const { refreshing, refresh } = useRefreshing(onRefresh);
+  const refreshControl = useRefreshControl(onRefresh);
   return (
     <ScrollView
       {...props}
       contentContainerStyle={[styles.fill, contentContainerStyle]}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          colors={[theme.colors.primary]}
-          tintColor={theme.colors.primary}
-          progressBackgroundColor={theme.colors.elevation.level1}
-        />
-      }
+      refreshControl={refreshControl}
     />
   );
 }
