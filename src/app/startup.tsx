@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { ServerAddress } from '../backend/serverAddress';
 import { AppRoot } from './AppRoot';
@@ -17,7 +17,9 @@ export function Main() {
   useEffect(() => {
     let alive = true;
     void addressLoaded.then(() => {
-      if (alive) setReady(true);
+      // A transition lets React build the whole first tree in slices of a few milliseconds,
+      // so a slow phone's main thread is never blocked for the length of the first render.
+      if (alive) startTransition(() => setReady(true));
     });
     return () => {
       alive = false;
