@@ -23,6 +23,9 @@ const GOAL_MS = 100;
 
 const TITLE = 'Sklep z ceramiką nie zarabia mimo rosnącej sprzedaży';
 const FIRST_HEADING = 'Plan naprawy marży sklepu z ceramiką';
+// The same page with a two-line suggestion: what opening a problem costs without the long text.
+const SHORT_TITLE = 'Krótka sugestia do porównania';
+const SHORT_SUGGESTION = `# ${FIRST_HEADING}\n\nNajpierw policz koszt jednego kubka.\n`;
 
 function section(n: number): string {
   return `## ${n}. Etap ${n}: koszty, ceny i zamówienia
@@ -95,6 +98,13 @@ async function serveLongSuggestion(backend: Backend, suggestion: string): Promis
   if (!first) throw new Error('the seeded backend lists no problems');
   const problems = [
     { ...first, id: 999_001, title: TITLE, status: 'in_progress', ai_suggestion: suggestion },
+    {
+      ...first,
+      id: 999_002,
+      title: SHORT_TITLE,
+      status: 'in_progress',
+      ai_suggestion: SHORT_SUGGESTION,
+    },
     ...listed.problems,
   ];
   const rule = {
@@ -127,7 +137,7 @@ function headingDrawn(text: string): string {
   }`;
 }
 
-async function openOnce(page: Page, lastHeading: string): Promise<Opening> {
+async function openOnce(page: Page, title: string, lastHeading: string): Promise<Opening> {
   await page.evaluate(`
     window.__top = undefined;
     window.__probes.arm([${headingDrawn(FIRST_HEADING)}, ${headingDrawn(lastHeading)}]);
@@ -173,12 +183,21 @@ void runBench(async (cleanup) => {
   await page.evaluate('window.__probes.settled(10)');
 
   const openings: Opening[] = [];
-  for (let i = 0; i < OPENINGS; i++) openings.push(await openOnce(page, lastHeading));
+  const shortOpenings: Opening[] = [];
+  for (let i = 0; i < OPENINGS; i++) {
+    openings.push(await openOnce(page, TITLE, lastHeading));
+    shortOpenings.push(await openOnce(page, SHORT_TITLE, FIRST_HEADING));
+  }
   const times = openings.map((o) => o.headingMs);
   const middle = median(times);
+  const shortTimes = shortOpenings.map((o) => o.headingMs);
   console.log(
     `tap to the first heading at ${CPU_SLOWDOWN}× CPU slowdown: ${times.map((t) => t.toFixed(0)).join(', ')} ms; ` +
       `median ${middle.toFixed(0)} ms; heading within the first screen: ${openings.every((o) => o.inFirstScreen) ? 'yes' : 'no'}`,
+  );
+  console.log(
+    `the same page with a ${Buffer.byteLength(SHORT_SUGGESTION)} B suggestion: ${shortTimes.map((t) => t.toFixed(0)).join(', ')} ms; ` +
+      `median ${median(shortTimes).toFixed(0)} ms`,
   );
   console.log(
     `whole suggestion drawn (its last heading) ${median(openings.map((o) => o.allMs)).toFixed(0)} ms after the tap (median)`,
