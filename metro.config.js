@@ -50,3 +50,10 @@ config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
 };
+
+// The default server address is inlined into the code at build time, but Metro's transform
+// cache does not key on it: without this a build could ship the address of an earlier one.
+config.cacheVersion = [
+  config.cacheVersion,
+  process.env.EXPO_PUBLIC_DEFAULT_SERVER_ADDRESS ?? '',
+].join(':');

@@ -63,8 +63,7 @@ const backendUrl = `http://127.0.0.1:${backendPort}`;
 
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(outDir, 'index.html'))) {
   console.log(`Building the web export (default address ${backendUrl})…`);
-  // --clear: the transform cache may hold a default address inlined by an earlier build.
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   const build = spawnSync('npx', args, {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
