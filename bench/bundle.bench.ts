@@ -52,7 +52,7 @@ try {
     .flatMap((f) => (JSON.parse(readFileSync(f, 'utf8')) as { sources: string[] }).sources);
   const colourAlgorithm = sources.some((s) => s.includes('material-color-utilities'));
 
-  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
   console.log(`all JS: ${kb(raw)} raw, ${kb(gzip)} gzip; icon fonts ${kb(fonts)}`);
   const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
   console.log(
