@@ -2,31 +2,12 @@
 // would for a benchmark, and measures how long it takes until the health check answers
 // and how long the whole problem list then takes to arrive.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
-import { join } from 'node:path';
+
+import { freePort, median, root } from './support';
 
 const PROBLEMS = 10_000;
 const RUNS = 5;
 const GOAL_START_MS = 3000;
-
-const root = join(__dirname, '..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 async function once(): Promise<{ startMs: number; listMs: number; bytes: number }> {
   const port = await freePort();
