@@ -12,7 +12,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { findChromium } from '../e2e/chromium.mjs';
+import { chromiumFlags, findChromium } from '../e2e/chromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 
 export const root = join(__dirname, '..');
@@ -20,15 +20,7 @@ export const root = join(__dirname, '..');
 /** The development backend's own seed holds this many problems before the generated ones. */
 export const BASE_SEED_PROBLEMS = 10;
 
-/** Flags that keep headless Chromium quiet and off the network on these machines. */
-export const CHROMIUM_FLAGS: readonly string[] = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+export const CHROMIUM_FLAGS: readonly string[] = chromiumFlags;
 
 type Step = () => void | Promise<void>;
 

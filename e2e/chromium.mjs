@@ -20,3 +20,13 @@ export function findChromium() {
   }
   return null;
 }
+
+/** Flags that keep headless Chromium quiet and off the network on these machines. */
+export const chromiumFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
