@@ -86,7 +86,11 @@ export function NewProblemForm({ choices, onSaved }: NewProblemFormProps) {
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      contentContainerStyle={styles.form}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    >
       <Text style={styles.label}>Cel *</Text>
       <DropdownField
         accessibilityLabel="Cel"

@@ -54,7 +54,11 @@ export function SettingsScreen() {
   return (
     <View style={styles.screen}>
       <ScreenHeader title="Ustawienia" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
         <Text style={styles.label}>Adres serwera (backend panelu)</Text>
         <AppTextInput
           value={addressInput}
