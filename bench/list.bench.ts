@@ -16,6 +16,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
+import { CHROMIUM_FLAGS, median, root } from './support';
 
 const PROBLEMS = 5000;
 const RUNS = 3;
@@ -24,8 +25,6 @@ const GOAL_FIRST_TILES_MS = 1500;
 const GOAL_STALLS = 0;
 // A frame that takes longer than this is one a user sees as a hitch.
 const STALL_MS = 100;
-
-const root = join(__dirname, '..');
 
 function generatedProblems(count: number) {
   const statuses = ['open', 'in_progress', 'solved', 'open'];
@@ -64,21 +63,16 @@ function startApi(body: string): Promise<Server> {
 
 function buildExport(apiUrl: string): string {
   const out = mkdtempSync(join(tmpdir(), 'quillet-bench-'));
-  // --clear: the transform cache would otherwise keep the address of an earlier build.
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_PUBLIC_DEFAULT_SERVER_ADDRESS: apiUrl,
-      },
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_DEFAULT_SERVER_ADDRESS: apiUrl,
     },
-  );
+  });
   if (build.status !== 0) throw new Error('the web export failed');
   return out;
 }
@@ -208,11 +202,6 @@ async function measure(page: Page, appUrl: string): Promise<Run> {
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH.');
@@ -221,7 +210,11 @@ async function main() {
   const ownExport = !process.env.BENCH_WEB_DIR;
   const webDir = process.env.BENCH_WEB_DIR ?? buildExport(apiUrl);
   const { server, url } = await serveStatic(webDir);
-  const browser = await chromium.launch({ executablePath, headless: true });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [...CHROMIUM_FLAGS],
+  });
   try {
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) {

@@ -119,9 +119,8 @@ function exportFingerprint(): string {
  * shared by every benchmark of a run (and later runs while the sources stay the same).
  * BENCH_WEB_DIR names a ready export instead.
  *
- * The app is pointed at its backend per page (see openPhonePage): Metro's transform cache
- * does not key on EXPO_PUBLIC_ values, so the default address baked into an export can be
- * one from an earlier build.
+ * The app is pointed at its backend per page (see openPhonePage), so one export serves every
+ * backend a benchmark starts.
  */
 export function webExport(): string {
   if (process.env.BENCH_WEB_DIR) return process.env.BENCH_WEB_DIR;
