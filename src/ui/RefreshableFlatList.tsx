@@ -1,7 +1,8 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList } from 'react-native';
 
 import type { RefreshableFlatListProps } from './refreshableProps';
 import { useRefreshControl } from './useRefreshControl';
+import { refreshableStyles } from './refreshableStyles';
 
 /** A FlatList that can be pulled down to run `onRefresh`, also when it has few rows. */
 export function RefreshableFlatList<T>({
@@ -13,12 +14,8 @@ export function RefreshableFlatList<T>({
   return (
     <FlatList
       {...props}
-      contentContainerStyle={[styles.fill, contentContainerStyle]}
+      contentContainerStyle={[refreshableStyles.fill, contentContainerStyle]}
       refreshControl={refreshControl}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flexGrow: 1 },
-});

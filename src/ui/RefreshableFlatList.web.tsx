@@ -1,7 +1,8 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { PullToRefresh } from './PullToRefresh';
 import type { RefreshableFlatListProps } from './refreshableProps';
+import { refreshableStyles } from './refreshableStyles';
 
 export function RefreshableFlatList<T>({
   onRefresh,
@@ -13,15 +14,9 @@ export function RefreshableFlatList<T>({
     <PullToRefresh onRefresh={onRefresh}>
       <FlatList
         {...props}
-        style={[styles.scroll, style]}
-        contentContainerStyle={[styles.fill, contentContainerStyle]}
+        style={[refreshableStyles.scroll, style]}
+        contentContainerStyle={[refreshableStyles.fill, contentContainerStyle]}
       />
     </PullToRefresh>
   );
 }
-
-const styles = StyleSheet.create({
-  // Keeps a pull at the top from reaching the page, whose own pull would reload the app.
-  scroll: { overscrollBehaviorY: 'contain' } as object,
-  fill: { flexGrow: 1 },
-});

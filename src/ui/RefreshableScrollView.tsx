@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import type { RefreshableScrollViewProps } from './refreshableProps';
 import { useRefreshControl } from './useRefreshControl';
+import { refreshableStyles } from './refreshableStyles';
 
 /** A ScrollView that can be pulled down to run `onRefresh`, also when its content is short. */
 export function RefreshableScrollView({
@@ -13,12 +14,8 @@ export function RefreshableScrollView({
   return (
     <ScrollView
       {...props}
-      contentContainerStyle={[styles.fill, contentContainerStyle]}
+      contentContainerStyle={[refreshableStyles.fill, contentContainerStyle]}
       refreshControl={refreshControl}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flexGrow: 1 },
-});

@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { PullToRefresh } from './PullToRefresh';
 import type { RefreshableScrollViewProps } from './refreshableProps';
+import { refreshableStyles } from './refreshableStyles';
 
 export function RefreshableScrollView({
   onRefresh,
@@ -13,15 +14,9 @@ export function RefreshableScrollView({
     <PullToRefresh onRefresh={onRefresh}>
       <ScrollView
         {...props}
-        style={[styles.scroll, style]}
-        contentContainerStyle={[styles.fill, contentContainerStyle]}
+        style={[refreshableStyles.scroll, style]}
+        contentContainerStyle={[refreshableStyles.fill, contentContainerStyle]}
       />
     </PullToRefresh>
   );
 }
-
-const styles = StyleSheet.create({
-  // Keeps a pull at the top from reaching the page, whose own pull would reload the app.
-  scroll: { overscrollBehaviorY: 'contain' } as object,
-  fill: { flexGrow: 1 },
-});
