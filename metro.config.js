@@ -11,6 +11,7 @@ const fullIconSets = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const iconSet = path.join(__dirname, 'src/ui/iconSet.ts');
+const webIconSet = path.join(__dirname, 'src/ui/iconSet.web.ts');
 
 // The Markdown parser needs named character references only; the full HTML table behind
 // `entities` is the largest single part of the bundle after React itself.
@@ -23,7 +24,7 @@ const entitiesShim = path.join(__dirname, 'src/ui/htmlEntities.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSets.has(moduleName)) {
-    return { type: 'sourceFile', filePath: iconSet };
+    return { type: 'sourceFile', filePath: platform === 'web' ? webIconSet : iconSet };
   }
   if (
     moduleName === 'react-native-paper' &&
@@ -57,3 +58,9 @@ config.cacheVersion = [
   config.cacheVersion,
   process.env.EXPO_PUBLIC_DEFAULT_SERVER_ADDRESS ?? '',
 ].join(':');
+
+// Modules run when first used rather than all at start-up: the screens behind a tap (the
+// problem page, the form, the Markdown parser) cost nothing until they are opened.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});

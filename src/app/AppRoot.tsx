@@ -4,16 +4,19 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PaperIcon } from '../ui/icons';
+import { readInitialMetrics } from './initialMetrics';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
 import { navigationTheme, paperTheme } from './theme';
 
 const paperSettings = { icon: PaperIcon };
 
+const initialMetrics = readInitialMetrics();
+
 /** The one light theme, also in dark mode: no dark scheme is offered. */
 export function AppRoot() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={paperTheme} settings={paperSettings}>
         <StatusBar style="dark" />
         <NavigationContainer

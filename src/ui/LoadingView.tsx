@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { Spinner } from './Spinner';
 
 /** A centred progress indicator filling its parent; it does not scroll. */
 export function LoadingView() {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator accessibilityLabel="Ładowanie" />
+      <Spinner accessibilityLabel="Ładowanie" />
     </View>
   );
 }

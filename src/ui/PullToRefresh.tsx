@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { AppIcon } from './icons';
 import { useMounted } from './useMounted';
+import { Spinner } from './Spinner';
 
 // Web only: react-native-web's RefreshControl renders nothing and never calls onRefresh, so
 // the pull gesture is read here from the DOM's touch (and mouse) events.
@@ -246,11 +247,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
             ]}
           >
             {spinning ? (
-              <ActivityIndicator
-                size={22}
-                color={theme.colors.primary}
-                accessibilityLabel="Odświeżanie"
-              />
+              <Spinner size={22} color={theme.colors.primary} accessibilityLabel="Odświeżanie" />
             ) : (
               <Animated.View style={{ transform: [{ rotate }] }}>
                 <AppIcon

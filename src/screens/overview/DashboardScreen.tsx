@@ -1,6 +1,5 @@
 import { useCallback, useImperativeHandle } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { TabScreenProps } from '../../app/tabHandles';
 import { BackendClient } from '../../backend/backendClient';
@@ -11,6 +10,7 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useLoader } from '../../ui/useLoader';
 import { DashboardSummary, type SummaryData } from './DashboardSummary';
 import { ErrorCard } from './ErrorCard';
+import { Spinner } from '../../ui/Spinner';
 
 const nothingLoaded: SummaryData = { problems: [], goals: [] };
 
@@ -31,7 +31,7 @@ export function DashboardScreen({ ref, onShowAll }: DashboardScreenProps) {
 
   let body;
   if (loading) {
-    body = <ActivityIndicator size={40} style={styles.loading} accessibilityLabel="Ładowanie" />;
+    body = <Spinner size={40} style={styles.loading} accessibilityLabel="Ładowanie" />;
   } else if (error !== undefined) {
     body = <ErrorCard message={error} onRetry={retry} />;
   } else {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 import { BackendClient } from '../../backend/backendClient';
 import { displayText } from '../../backend/failures';
@@ -12,6 +12,7 @@ import { DropdownField, type DropdownOption } from '../../ui/DropdownField';
 import { icons } from '../../ui/icons';
 import { useShowMessage } from '../../ui/messages';
 import { useMounted } from '../../ui/useMounted';
+import { Spinner } from '../../ui/Spinner';
 
 export type ProblemChoices = {
   /** Only the goals that are not completed. */
@@ -153,7 +154,7 @@ export function NewProblemForm({ choices, onSaved }: NewProblemFormProps) {
         disabled={saving}
         icon={
           saving
-            ? () => <ActivityIndicator size={18} color="#FFFFFF" accessibilityLabel="Zapisywanie" />
+            ? () => <Spinner size={18} color="#FFFFFF" accessibilityLabel="Zapisywanie" />
             : icons.save
         }
         // Disabled buttons turn grey; keep the filled colours so the white indicator shows.

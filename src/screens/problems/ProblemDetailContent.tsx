@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text, useTheme } from 'react-native-paper';
+import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hasAiSuggestion, isSolved, type Problem } from '../../backend/records';
@@ -14,6 +14,7 @@ import { FollowUpBox } from './FollowUpBox';
 import { NoAnalysisNote } from './NoAnalysisNote';
 import { StatusBadge } from './StatusBadge';
 import { useProblemActions } from './useProblemActions';
+import { Spinner } from '../../ui/Spinner';
 
 type ProblemDetailContentProps = {
   initial: Problem;
@@ -134,7 +135,7 @@ export function ProblemDetailContent({
           // Lets touches through: the page can still be scrolled and the question edited
           // while an action runs, and every control that would start one is disabled.
           <View style={styles.overlay} pointerEvents="none" testID="busy-overlay">
-            <ActivityIndicator size="large" accessibilityLabel="Trwa operacja" />
+            <Spinner size="large" accessibilityLabel="Trwa operacja" />
           </View>
         ) : null}
       </View>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, List, Text } from 'react-native-paper';
+import { Button, Divider, List, Text } from 'react-native-paper';
 
 import { BackendClient } from '../../backend/backendClient';
 import { ServerAddress, defaultServerAddress } from '../../backend/serverAddress';
@@ -10,6 +10,7 @@ import { AppIcon, icons } from '../../ui/icons';
 import { useShowMessage } from '../../ui/messages';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useMounted } from '../../ui/useMounted';
+import { Spinner } from '../../ui/Spinner';
 
 type CheckResult = 'ok' | 'fail' | undefined;
 
@@ -85,7 +86,7 @@ export function SettingsScreen() {
             disabled={checking}
             icon={
               checking
-                ? () => <ActivityIndicator size={16} accessibilityLabel="Sprawdzanie połączenia" />
+                ? () => <Spinner size={16} accessibilityLabel="Sprawdzanie połączenia" />
                 : icons.connection
             }
           >
