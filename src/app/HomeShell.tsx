@@ -8,6 +8,7 @@ import { ProblemsScreen } from '../screens/problems/ProblemsScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { AppIcon, type IconName } from '../ui/icons';
 import { MessageHost } from '../ui/messages';
+import { OnScreenContext } from '../ui/onScreen';
 import { afterNextFrame } from './afterNextFrame';
 import type { ReloadHandle } from './tabHandles';
 
@@ -66,7 +67,7 @@ export function HomeShell() {
                 aria-hidden={!shown}
                 importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
               >
-                {screen}
+                <OnScreenContext value={shown}>{screen}</OnScreenContext>
               </View>
             );
           })}

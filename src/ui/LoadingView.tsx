@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+
 import { Spinner } from './Spinner';
 
 /** A centred progress indicator filling its parent; it does not scroll. */

@@ -3,8 +3,8 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { AppIcon } from './icons';
-import { useMounted } from './useMounted';
 import { Spinner } from './Spinner';
+import { useMounted } from './useMounted';
 
 // Web only: react-native-web's RefreshControl renders nothing and never calls onRefresh, so
 // the pull gesture is read here from the DOM's touch (and mouse) events.

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 
 import { displayText } from '../backend/failures';
+import { useOnScreen } from './onScreen';
 import { useMounted } from './useMounted';
 
 export type LoadState<T> = {
@@ -29,7 +30,13 @@ export function useLoader<T>(load: () => Promise<T>, initial: T) {
   });
 
   const reload = useCallback(async () => {
-    setState((previous) => ({ ...previous, loading: true, error: undefined }));
+    // The first load finds the screen already loading: keeping the same state object spares
+    // every screen a second, identical render at start-up.
+    setState((previous) =>
+      previous.loading && previous.error === undefined
+        ? previous
+        : { ...previous, loading: true, error: undefined },
+    );
     try {
       const data = await loadRef.current();
       if (mounted.current) setState({ loading: false, error: undefined, data });
@@ -44,5 +51,10 @@ export function useLoader<T>(load: () => Promise<T>, initial: T) {
     void reload();
   }, [reload]);
 
-  return { ...state, reload };
+  // A tab that is not on screen draws its answers in the background, in slices, after the
+  // tab that is; the state itself, and so what the tab shows once opened, is never behind.
+  const onScreen = useOnScreen();
+  const background = useDeferredValue(state);
+
+  return { ...(onScreen ? state : background), reload };
 }

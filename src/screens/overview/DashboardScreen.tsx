@@ -7,10 +7,10 @@ import { awaitAll } from '../../ui/awaitAll';
 import { colors } from '../../ui/colors';
 import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { Spinner } from '../../ui/Spinner';
 import { useLoader } from '../../ui/useLoader';
 import { DashboardSummary, type SummaryData } from './DashboardSummary';
 import { ErrorCard } from './ErrorCard';
-import { Spinner } from '../../ui/Spinner';
 
 const nothingLoaded: SummaryData = { problems: [], goals: [] };
 

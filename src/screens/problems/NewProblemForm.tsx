@@ -11,8 +11,8 @@ import { ChoiceChip } from '../../ui/ChoiceChip';
 import { DropdownField, type DropdownOption } from '../../ui/DropdownField';
 import { icons } from '../../ui/icons';
 import { useShowMessage } from '../../ui/messages';
-import { useMounted } from '../../ui/useMounted';
 import { Spinner } from '../../ui/Spinner';
+import { useMounted } from '../../ui/useMounted';
 
 export type ProblemChoices = {
   /** Only the goals that are not completed. */

@@ -8,13 +8,13 @@ import { icons } from '../../ui/icons';
 import { InfoChip } from '../../ui/InfoChip';
 import { useShowMessage } from '../../ui/messages';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { Spinner } from '../../ui/Spinner';
 import { AiSuggestionPanel } from './AiSuggestionPanel';
 import { DeleteDialog } from './DeleteDialog';
 import { FollowUpBox } from './FollowUpBox';
 import { NoAnalysisNote } from './NoAnalysisNote';
 import { StatusBadge } from './StatusBadge';
 import { useProblemActions } from './useProblemActions';
-import { Spinner } from '../../ui/Spinner';
 
 type ProblemDetailContentProps = {
   initial: Problem;

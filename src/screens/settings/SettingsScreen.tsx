@@ -9,8 +9,8 @@ import { colors } from '../../ui/colors';
 import { AppIcon, icons } from '../../ui/icons';
 import { useShowMessage } from '../../ui/messages';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { useMounted } from '../../ui/useMounted';
 import { Spinner } from '../../ui/Spinner';
+import { useMounted } from '../../ui/useMounted';
 
 type CheckResult = 'ok' | 'fail' | undefined;
 
