@@ -1,5 +1,12 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { iconFontWebPath } from './iconFontFile';
 import { iconGlyphs } from './iconGlyphs';
 import { icons, paperGlyphs } from './iconNames';
+
+const root = join(__dirname, '../..');
 
 describe('the icon font', () => {
   it.each([...Object.values(icons), ...paperGlyphs])(
@@ -8,4 +15,15 @@ describe('the icon font', () => {
       expect(Object.keys(iconGlyphs)).toContain(name);
     },
   );
+
+  it('is the web file the page shell preloads and declares, named by its content', () => {
+    const file = join(root, 'public', iconFontWebPath);
+    expect(existsSync(file)).toBe(true);
+    const hash = createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 12);
+    expect(iconFontWebPath).toBe(`/fonts/quillet-icons.${hash}.woff2`);
+    const shell = readFileSync(join(root, 'public/index.html'), 'utf8');
+    const named = shell.match(/\/fonts\/quillet-icons\.[0-9a-f]+\.woff2/g) ?? [];
+    // The preload and the font face.
+    expect(named).toEqual([iconFontWebPath, iconFontWebPath]);
+  });
 });
