@@ -6,25 +6,12 @@ import { DashboardScreen } from '../screens/overview/DashboardScreen';
 import { GoalsScreen } from '../screens/overview/GoalsScreen';
 import { ProblemsScreen } from '../screens/problems/ProblemsScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
-import { AppIcon, type IconName } from '../ui/icons';
+import { AppIcon } from '../ui/icons';
 import { MessageHost } from '../ui/messages';
 import { OnScreenContext } from '../ui/onScreen';
 import { afterNextFrame } from './afterNextFrame';
 import type { ReloadHandle } from './tabHandles';
-
-type Destination = {
-  key: string;
-  title: string;
-  icon: IconName;
-  selectedIcon: IconName;
-};
-
-const destinations: Destination[] = [
-  { key: 'dashboard', title: 'Pulpit', icon: 'dashboard', selectedIcon: 'dashboardSelected' },
-  { key: 'problems', title: 'Problemy', icon: 'problem', selectedIcon: 'problemSelected' },
-  { key: 'goals', title: 'Cele', icon: 'goal', selectedIcon: 'goalSelected' },
-  { key: 'settings', title: 'Ustawienia', icon: 'settings', selectedIcon: 'settingsSelected' },
-];
+import { destinations } from './tabs';
 
 export function HomeShell() {
   const [selectedIndex, setSelectedIndex] = useState(0);

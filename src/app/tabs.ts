@@ -1,0 +1,16 @@
+import type { IconName } from '../ui/icons';
+
+export type Destination = {
+  key: string;
+  title: string;
+  icon: IconName;
+  selectedIcon: IconName;
+};
+
+/** The four tabs, in the order of the bar; the page shell draws the same bar. */
+export const destinations: Destination[] = [
+  { key: 'dashboard', title: 'Pulpit', icon: 'dashboard', selectedIcon: 'dashboardSelected' },
+  { key: 'problems', title: 'Problemy', icon: 'problem', selectedIcon: 'problemSelected' },
+  { key: 'goals', title: 'Cele', icon: 'goal', selectedIcon: 'goalSelected' },
+  { key: 'settings', title: 'Ustawienia', icon: 'settings', selectedIcon: 'settingsSelected' },
+];
