@@ -53,8 +53,9 @@ export function useLoader<T>(load: () => Promise<T>, initial: T) {
 
   // A tab that is not on screen draws its answers in the background, in slices, after the
   // tab that is; the state itself, and so what the tab shows once opened, is never behind.
+  // On screen the deferred copy is held still, so it costs no second render there.
   const onScreen = useOnScreen();
-  const background = useDeferredValue(state);
+  const background = useDeferredValue(onScreen ? null : state);
 
-  return { ...(onScreen ? state : background), reload };
+  return { ...(onScreen || background === null ? state : background), reload };
 }
