@@ -21,7 +21,8 @@ const css = `
 }
 .quillet-spinner { animation: quillet-spinner-turn 2s linear infinite; display: block; }
 .quillet-spinner circle {
-  animation: quillet-spinner-arc 1.5s ease-in-out infinite;
+  /* Started a third into the cycle: a new spinner shows an arc at once, not a dot. */
+  animation: quillet-spinner-arc 1.5s ease-in-out -0.5s infinite;
   stroke-linecap: round;
 }
 `;
