@@ -4,7 +4,6 @@
 //
 // BENCH_WEB_DIR=<export> reuses a web export built with its default address pointed at
 // http://127.0.0.1:<BENCH_API_PORT>; otherwise one is built into a temporary directory.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -14,9 +13,10 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { findChromium } from '../e2e/chromium.mjs';
+import { findChromium, phoneContext } from '../e2e/chromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
-import { CHROMIUM_FLAGS, median, root } from './support';
+import { buildWebExport } from '../e2e/webExport.mjs';
+import { CHROMIUM_FLAGS, median } from './support';
 
 const PROBLEMS = 5000;
 const RUNS = 3;
@@ -63,17 +63,7 @@ function startApi(body: string): Promise<Server> {
 
 function buildExport(apiUrl: string): string {
   const out = mkdtempSync(join(tmpdir(), 'quillet-bench-'));
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_DEFAULT_SERVER_ADDRESS: apiUrl,
-    },
-  });
-  if (build.status !== 0) throw new Error('the web export failed');
+  buildWebExport(out, apiUrl);
   return out;
 }
 
@@ -218,12 +208,7 @@ async function main() {
   try {
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      });
+      const context = await browser.newContext(phoneContext);
       const page = await context.newPage();
       try {
         runs.push(await measure(page, url));

@@ -12,7 +12,8 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { chromiumFlags, findChromium } from '../e2e/chromium.mjs';
+import { chromiumFlags, findChromium, phoneContext } from '../e2e/chromium.mjs';
+import { buildWebExport } from '../e2e/webExport.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 
 export const root = join(__dirname, '..');
@@ -134,14 +135,11 @@ export function webExport(): string {
   }
   const partial = `${dir}.partial-${process.pid}`;
   const started = performance.now();
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', partial], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (build.status !== 0) {
+  try {
+    buildWebExport(partial);
+  } catch (error) {
     rmSync(partial, { recursive: true, force: true });
-    throw new Error(`the web export failed (${build.status})`);
+    throw error;
   }
   renameSync(partial, dir);
   console.log(`web export built in ${((performance.now() - started) / 1000).toFixed(1)} s`);
@@ -245,13 +243,7 @@ export async function openPhonePage(
   browser: Browser,
   options: { serverAddress?: string } = {},
 ): Promise<PhonePage> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pl-PL',
-  });
+  const context = await browser.newContext(phoneContext);
   if (options.serverAddress !== undefined) {
     // AsyncStorage on the web keeps each key as a plain localStorage item.
     await context.addInitScript(

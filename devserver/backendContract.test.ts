@@ -6,21 +6,13 @@ import { createBackendClient } from '../src/backend/backendClient';
 import { BackendError, displayText, TimeoutError, TransportError } from '../src/backend/failures';
 import { isSolved, type Problem } from '../src/backend/records';
 import { ServerAddress } from '../src/backend/serverAddress';
+import { failureOf } from '../src/backend/testServer';
 import { startDevServer, type RunningDevServer } from './devServer';
 
 // The app's own client against the development backend: what the screens will see.
 const client = createBackendClient({ requestTimeoutMs: 5000, healthTimeoutMs: 2000 });
 
 let server: RunningDevServer;
-
-async function failureOf(operation: Promise<unknown>): Promise<unknown> {
-  try {
-    await operation;
-  } catch (failure) {
-    return failure;
-  }
-  throw new Error('the operation succeeded');
-}
 
 async function problemById(id: string): Promise<Problem | undefined> {
   return (await client.fetchProblems()).find((problem) => problem.id === id);

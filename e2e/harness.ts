@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { chromiumFlags } from './chromium.mjs';
+import { chromiumFlags, phoneContext } from './chromium.mjs';
 
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:8787';
@@ -22,13 +22,7 @@ export type AppPage = { context: BrowserContext; page: Page };
 
 /** A fresh phone-sized browser profile on the app; fails the test on any page error. */
 export async function openApp(browser: Browser, path = '/'): Promise<AppPage> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pl-PL',
-  });
+  const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   page.on('pageerror', (error) => {
     throw error;

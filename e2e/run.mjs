@@ -1,6 +1,6 @@
 // Browser journeys: builds the web export against a development backend started here,
 // serves it on 127.0.0.1 and runs every e2e/*.test.ts in headless Chromium.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createServer } from 'node:net';
@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
 import { serveStatic } from './staticServer.mjs';
+import { buildWebExport } from './webExport.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 // A fresh export per run (or E2E_OUT_DIR), so that runs side by side never share a build.
@@ -63,18 +64,12 @@ const backendUrl = `http://127.0.0.1:${backendPort}`;
 
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(outDir, 'index.html'))) {
   console.log(`Building the web export (default address ${backendUrl})…`);
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
-  const build = spawnSync('npx', args, {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_DEFAULT_SERVER_ADDRESS: backendUrl,
-    },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  try {
+    buildWebExport(outDir, backendUrl);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
 } else {
   console.log(`Reusing ${outDir} (E2E_SKIP_BUILD=1): its default address may be stale.`);
 }

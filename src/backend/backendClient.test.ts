@@ -13,7 +13,7 @@ import {
   TransportError,
 } from './failures';
 import { ServerAddress } from './serverAddress';
-import { json, raw, startTestServer, type Answer, type TestServer } from './testServer';
+import { failureOf, json, raw, startTestServer, type Answer, type TestServer } from './testServer';
 
 let server: TestServer;
 const client = createBackendClient({ requestTimeoutMs: 2000, healthTimeoutMs: 300 });
@@ -32,15 +32,6 @@ function neverEnding(status: number): Answer {
     response.writeHead(status, { 'Content-Type': 'application/json' });
     response.write('{"goals":');
   };
-}
-
-async function failureOf(operation: Promise<unknown>): Promise<unknown> {
-  try {
-    await operation;
-  } catch (failure) {
-    return failure;
-  }
-  throw new Error('the operation succeeded');
 }
 
 describe('the status check', () => {

@@ -69,3 +69,13 @@ export async function startTestServer(): Promise<TestServer> {
     },
   };
 }
+
+/** What `operation` fails with; fails the test if it succeeds. */
+export async function failureOf(operation: Promise<unknown>): Promise<unknown> {
+  try {
+    await operation;
+  } catch (failure) {
+    return failure;
+  }
+  throw new Error('the operation succeeded');
+}
