@@ -64,3 +64,30 @@ config.cacheVersion = [
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// Tells V8 that the web bundle's functions all run at start-up, so it compiles them while the
+// file downloads, off the main thread, instead of one by one on first call: on a phone-class
+// CPU that lazy compiling was about a third of the start-up task. The comment only counts as
+// the very first line of the file, hence a virtual module ahead of Metro's prelude.
+const CountingSet = require('metro/private/lib/CountingSet').default;
+const compileHintCode = '//# allFunctionsCalledOnLoad';
+const compileHint = {
+  dependencies: new Map(),
+  getSource: () => Buffer.from(compileHintCode),
+  inverseDependencies: new CountingSet(),
+  path: '\0compile-hints',
+  output: [{ type: 'js/script/virtual', data: { code: compileHintCode, lineCount: 1, map: [] } }],
+};
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(
+  (entryPoint, preModules, graph, options) =>
+    expoSerializer(
+      entryPoint,
+      graph.transformOptions.platform === 'web' && !graph.transformOptions.dev
+        ? [compileHint, ...preModules]
+        : preModules,
+      graph,
+      options,
+    ),
+  expoSerializer,
+);
