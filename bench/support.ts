@@ -195,11 +195,11 @@ export async function startBackend(
 }
 
 /**
- * Serves the export on 127.0.0.1 (with the single-page fallback) until cleanup, gzipped as a
- * production host sends it.
+ * Serves the export on 127.0.0.1 (with the single-page fallback) until cleanup, compressed
+ * (Brotli, else gzip) as a production host sends it.
  */
 export async function serveExport(cleanup: Cleanup, dir: string): Promise<string> {
-  const { server, url } = (await serveStatic(dir, 0, { gzip: true })) as {
+  const { server, url } = (await serveStatic(dir, 0, { compress: true })) as {
     server: Server;
     url: string;
   };

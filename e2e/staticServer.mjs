@@ -1,12 +1,15 @@
 // Serves the web export on 127.0.0.1; unknown paths get index.html, as a web host of a
-// single-page app does, so that a reloaded page address still opens the app. With `gzip`,
-// text and font files go out compressed to clients that accept it, as a production host
-// sends them (load measurements depend on the bytes on the wire).
+// single-page app does, so that a reloaded page address still opens the app. With `compress`,
+// text and font files go out compressed as a production host sends them: Brotli to clients
+// that accept it, gzip to the others (load measurements depend on the bytes on the wire).
+// Like such a host, it compresses each file once, before it starts answering, at the highest
+// level: compressing on every request would add seconds to the measured response times.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
-import { createGzip } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -23,7 +26,41 @@ const types = {
 
 const compressible = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.webmanifest']);
 
-export function serveStatic(root, port = 0, { gzip = false } = {}) {
+const toBrotli = promisify(brotliCompress);
+const toGzip = promisify(gzip);
+
+async function compressAll(root) {
+  const compressed = new Map();
+  const files = (await readdir(root, { recursive: true })).map((name) => join(root, name));
+  await Promise.all(
+    files
+      .filter((file) => compressible.has(extname(file)))
+      .map(async (file) => {
+        const bytes = await readFile(file);
+        const [br, gz] = await Promise.all([
+          toBrotli(bytes, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+              [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+            },
+          }),
+          toGzip(bytes, { level: 9 }),
+        ]);
+        compressed.set(file, { br, gzip: gz });
+      }),
+  );
+  return compressed;
+}
+
+function acceptedEncoding(req) {
+  const accepted = req.headers['accept-encoding'] ?? '';
+  if (/\bbr\b/.test(accepted)) return 'br';
+  if (/\bgzip\b/.test(accepted)) return 'gzip';
+  return null;
+}
+
+export async function serveStatic(root, port = 0, { compress = false } = {}) {
+  const compressed = compress ? await compressAll(root) : new Map();
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(root, path));
@@ -41,19 +78,16 @@ export function serveStatic(root, port = 0, { gzip = false } = {}) {
       return;
     }
     const type = types[extname(file)] ?? 'application/octet-stream';
-    if (
-      gzip &&
-      compressible.has(extname(file)) &&
-      /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')
-    ) {
+    const encoding = compressed.has(file) ? acceptedEncoding(req) : null;
+    if (encoding) {
+      const body = compressed.get(file)[encoding];
       res.writeHead(200, {
         'Content-Type': type,
-        'Content-Encoding': 'gzip',
+        'Content-Encoding': encoding,
+        'Content-Length': body.length,
         Vary: 'Accept-Encoding',
       });
-      createReadStream(file)
-        .pipe(createGzip({ level: 9 }))
-        .pipe(res);
+      res.end(body);
       return;
     }
     res.writeHead(200, { 'Content-Type': type, 'Content-Length': info.size });
