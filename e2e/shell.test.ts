@@ -73,7 +73,7 @@ function takesTouches(locator: Locator): Promise<boolean> {
 
 test('the web bundle opens with the hint that has V8 compile it while it downloads', async () => {
   const html = await (await fetch(appUrl)).text();
-  const scripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const scripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1] ?? '');
   assert.ok(scripts.length > 0, 'the page loads no script');
   for (const src of scripts) {
     const code = await (await fetch(new URL(src, appUrl))).text();

@@ -2,9 +2,13 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
 import { iconFontWebPath } from './iconFontFile';
 import { iconGlyphs } from './iconGlyphs';
 import { icons, paperGlyphs } from './iconNames';
+import WebIcon from './iconSet.web';
 
 const root = join(__dirname, '../..');
 
@@ -25,5 +29,19 @@ describe('the icon font', () => {
     const named = shell.match(/\/fonts\/quillet-icons\.[0-9a-f]+\.woff2/g) ?? [];
     // The preload and the font face.
     expect(named).toEqual([iconFontWebPath, iconFontWebPath]);
+  });
+});
+
+describe('an icon on the web', () => {
+  it('draws its glyph in the family the page shell declares, whatever style it is given', () => {
+    const shell = readFileSync(join(root, 'public/index.html'), 'utf8');
+    const family = /font-family: '([^']+)'/.exec(shell)?.[1];
+    render(<WebIcon name="cog" size={20} color="red" style={{ fontFamily: 'serif' }} />);
+    const glyph = screen.getByText(String.fromCodePoint(iconGlyphs.cog));
+    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
+      fontFamily: family,
+      fontSize: 20,
+      color: 'red',
+    });
   });
 });

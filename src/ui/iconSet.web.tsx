@@ -1,0 +1,37 @@
+import { type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
+
+import { iconGlyphs } from './iconGlyphs';
+
+type Props = Omit<TextProps, 'style'> & {
+  name: keyof typeof iconGlyphs;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+};
+
+const fontStyle = {
+  fontFamily: 'quillet-icons',
+  fontWeight: 'normal',
+  fontStyle: 'normal',
+} as const;
+
+/**
+ * The app's one icon font on the web: a glyph drawn as text. The page shell preloads the WOFF2
+ * file and declares its font face before any code runs, so nothing needs loading here.
+ * Leaving the font loader out also matters for start-up: it pulls in the asset system, whose
+ * load-time side effects would make the bundler run every screen's imports eagerly at start
+ * rather than on first use.
+ */
+export default function QuilletIcons({ name, size = 12, color, style, ...props }: Props) {
+  const glyph = iconGlyphs[name];
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      {...props}
+      style={[{ fontSize: size, color }, style, fontStyle]}
+    >
+      {glyph === undefined ? '?' : String.fromCodePoint(glyph)}
+    </Text>
+  );
+}
