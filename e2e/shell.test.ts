@@ -81,3 +81,28 @@ test('the web bundle opens with the hint that has V8 compile it while it downloa
     assert.equal(code.slice(0, code.indexOf('\n')), '//# allFunctionsCalledOnLoad', src);
   }
 });
+
+test('start-up asks for the problems twice and the goals twice, and nothing more', async () => {
+  const { context, page } = await openApp(browser);
+  try {
+    await page.getByLabel(/^Aktywne cele: \d+$/).waitFor();
+    await page.getByRole('tab', { name: 'Ustawienia' }).click();
+    await page.getByRole('heading', { name: 'Ustawienia', exact: true }).first().waitFor();
+    // A request the start-up sent twice would still be on its way back.
+    await page.waitForLoadState('networkidle');
+    const sent = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'fetch')
+        .map((entry) => new URL(entry.name).pathname),
+    );
+    assert.deepEqual(sent.toSorted(), [
+      '/api/problems',
+      '/api/problems',
+      '/api/state',
+      '/api/state',
+    ]);
+  } finally {
+    await context.close();
+  }
+});

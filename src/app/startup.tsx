@@ -2,6 +2,10 @@ import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useState } from 'react';
 
 import { ServerAddress } from '../backend/serverAddress';
+import { loadGoals } from '../screens/overview/GoalsScreen';
+import { loadSummary } from '../screens/overview/DashboardScreen';
+import { loadProblems } from '../screens/problems/ProblemsScreen';
+import { startLoads } from '../ui/startedLoads';
 import { AppRoot } from './AppRoot';
 
 // Started at module load: the root is mounted, and the first request sent, only after the
@@ -17,9 +21,13 @@ export function Main() {
   useEffect(() => {
     let alive = true;
     void addressLoaded.then(() => {
+      if (!alive) return;
+      // The tabs' first requests go out now, not once their screens have been built: on a
+      // slow phone the answers are back by the time the first tree is on screen.
+      startLoads([loadSummary, loadProblems, loadGoals]);
       // A transition lets React build the whole first tree in slices of a few milliseconds,
       // so a slow phone's main thread is never blocked for the length of the first render.
-      if (alive) startTransition(() => setReady(true));
+      startTransition(() => setReady(true));
     });
     return () => {
       alive = false;

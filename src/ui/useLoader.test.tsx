@@ -3,6 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { deferred, type Deferred } from '../screens/problems/testing/fixtures';
 import { OnScreenContext } from './onScreen';
+import { startLoads } from './startedLoads';
 import { useLoader } from './useLoader';
 
 let answers: Deferred<string>[] = [];
@@ -60,5 +61,61 @@ describe('useLoader', () => {
     renderProbe(true);
     expect(answers).toHaveLength(1);
     expect(screen.getByText('ładuje')).toBeOnTheScreen();
+  });
+});
+
+describe('a load started ahead of its screen', () => {
+  let calls = 0;
+  let next: Deferred<string>;
+  const load = () => {
+    calls += 1;
+    next = deferred<string>();
+    return next.promise;
+  };
+
+  function Started() {
+    const { loading, error, data, reload } = useLoader(load, 'nic');
+    return (
+      <Pressable onPress={() => void reload()}>
+        <Text>{loading ? 'ładuje' : (error ?? data)}</Text>
+      </Pressable>
+    );
+  }
+
+  beforeEach(() => {
+    calls = 0;
+  });
+
+  it('is the first load of the screen, and the next load asks anew', async () => {
+    startLoads([load]);
+    const started = next;
+    render(<Started />);
+    expect(calls).toBe(1);
+    await act(async () => started.resolve('cele'));
+    expect(screen.getByText('cele')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('cele'));
+    expect(calls).toBe(2);
+    await act(async () => next.resolve('nowe cele'));
+    expect(screen.getByText('nowe cele')).toBeOnTheScreen();
+  });
+
+  it('shows its failure on the screen, even when it failed before the screen was there', async () => {
+    startLoads([load]);
+    await act(async () => next.reject(new Error('Brak połączenia')));
+    render(<Started />);
+    expect(await screen.findByText('Error: Brak połączenia')).toBeOnTheScreen();
+    expect(calls).toBe(1);
+  });
+
+  it('is taken once: a second screen with the same load asks for itself', () => {
+    startLoads([load]);
+    render(
+      <>
+        <Started />
+        <Started />
+      </>,
+    );
+    expect(calls).toBe(2);
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'reac
 
 import { displayText } from '../backend/failures';
 import { useOnScreen } from './onScreen';
+import { takeStartedLoad } from './startedLoads';
 import { useMounted } from './useMounted';
 
 export type LoadState<T> = {
@@ -38,7 +39,8 @@ export function useLoader<T>(load: () => Promise<T>, initial: T) {
         : { ...previous, loading: true, error: undefined },
     );
     try {
-      const data = await loadRef.current();
+      const load = loadRef.current;
+      const data = await (takeStartedLoad(load) ?? load());
       if (mounted.current) setState({ loading: false, error: undefined, data });
     } catch (failure) {
       if (mounted.current) {

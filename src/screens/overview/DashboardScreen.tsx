@@ -14,7 +14,8 @@ import { ErrorCard } from './ErrorCard';
 
 const nothingLoaded: SummaryData = { problems: [], goals: [] };
 
-async function loadSummary(): Promise<SummaryData> {
+/** The dashboard's load: the problems and the goals together. */
+export async function loadSummary(): Promise<SummaryData> {
   const [problems, goals] = await awaitAll([
     BackendClient.fetchProblems(),
     BackendClient.fetchGoals(),

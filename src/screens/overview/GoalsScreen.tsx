@@ -14,8 +14,10 @@ import { useLoader } from '../../ui/useLoader';
 import { icons } from '../../ui/icons';
 import { GoalTile } from './GoalTile';
 
+export const loadGoals = () => BackendClient.fetchGoals();
+
 export function GoalsScreen({ ref }: TabScreenProps) {
-  const { loading, error, data: goals, reload } = useLoader(BackendClient.fetchGoals, []);
+  const { loading, error, data: goals, reload } = useLoader(loadGoals, []);
   useImperativeHandle(ref, () => ({ reload }), [reload]);
 
   let body;

@@ -27,13 +27,10 @@ function problemKey(problem: Problem, index: number): string {
   return problem.id === '' ? `#${index}` : problem.id;
 }
 
+export const loadProblems = () => BackendClient.fetchProblems();
+
 export function ProblemsScreen({ ref }: TabScreenProps) {
-  const {
-    loading,
-    error,
-    data: problems,
-    reload,
-  } = useLoader(() => BackendClient.fetchProblems(), noProblems);
+  const { loading, error, data: problems, reload } = useLoader(loadProblems, noProblems);
   const [filter, setFilter] = useState<ProblemFilter>('unsolved');
   const openPage = useOpenPage();
   const mounted = useMounted();
