@@ -24,6 +24,7 @@ import {
 const SMALL = 100;
 const LARGE = 10_000;
 const TAPS = 5;
+const ROUNDS = 2;
 const SWITCHES = 5;
 const GOAL_RATIO = 1.5;
 const GOAL_HEAP_MB = 80;
@@ -73,9 +74,7 @@ async function tapToTiles(page: Page): Promise<TapTimes> {
 
 type TapSummary = { firstMs: number; freshMs: number };
 
-async function timeTaps(page: Page, label: string): Promise<TapSummary> {
-  const runs: TapTimes[] = [];
-  for (let i = 0; i < TAPS; i++) runs.push(await tapToTiles(page));
+function summarise(runs: TapTimes[], label: string): TapSummary {
   const list = (pick: (run: TapTimes) => number) => runs.map((r) => pick(r).toFixed(0)).join(', ');
   const summary = {
     firstMs: median(runs.map((r) => r.firstMs)),
@@ -161,12 +160,22 @@ async function measure(cleanup: Cleanup): Promise<void> {
   const appUrl = await serveExport(cleanup, webDir);
   const browser = await launchBrowser(cleanup);
 
-  const smallPage = await openApp(browser, appUrl, small.url);
-  const smallMs = await timeTaps(smallPage, `${SMALL} problems`);
-  await smallPage.context().close();
-
-  const page = await openApp(browser, appUrl, large.url);
-  const largeMs = await timeTaps(page, `${LARGE} problems`);
+  // The two panels take turns, each alone in the browser, so that a change in the host's
+  // speed (common on shared machines) weighs on both sides of the ratio alike.
+  const smallRuns: TapTimes[] = [];
+  const largeRuns: TapTimes[] = [];
+  let page: Page | undefined;
+  for (let round = 0; round < ROUNDS; round++) {
+    const smallPage = await openApp(browser, appUrl, small.url);
+    for (let i = 0; i < TAPS; i++) smallRuns.push(await tapToTiles(smallPage));
+    await smallPage.context().close();
+    page = await openApp(browser, appUrl, large.url);
+    for (let i = 0; i < TAPS; i++) largeRuns.push(await tapToTiles(page));
+    if (round < ROUNDS - 1) await page.context().close();
+  }
+  if (!page) throw new Error('no rounds');
+  const smallMs = summarise(smallRuns, `${SMALL} problems`);
+  const largeMs = summarise(largeRuns, `${LARGE} problems`);
   const heap = await heapMegabytes(page);
   console.log(
     `JS heap with ${LARGE} problems loaded: ${heap.used.toFixed(1)} MB, ${heap.afterGc.toFixed(1)} MB after a collection`,
