@@ -73,8 +73,11 @@ describe('a load started ahead of its screen', () => {
     return next.promise;
   };
 
+  let drawn: string[] = [];
+
   function Started() {
     const { loading, error, data, reload } = useLoader(load, 'nic');
+    drawn.push(loading ? 'ładuje' : (error ?? data));
     return (
       <Pressable onPress={() => void reload()}>
         <Text>{loading ? 'ładuje' : (error ?? data)}</Text>
@@ -84,6 +87,7 @@ describe('a load started ahead of its screen', () => {
 
   beforeEach(() => {
     calls = 0;
+    drawn = [];
   });
 
   it('is the first load of the screen, and the next load asks anew', async () => {
@@ -98,6 +102,31 @@ describe('a load started ahead of its screen', () => {
     expect(calls).toBe(2);
     await act(async () => next.resolve('nowe cele'));
     expect(screen.getByText('nowe cele')).toBeOnTheScreen();
+  });
+
+  it('is drawn in the first frame of a screen built after it came, and not asked again', async () => {
+    startLoads([load]);
+    await act(async () => next.resolve('cele'));
+    render(<Started />);
+    expect(drawn[0]).toBe('cele');
+    expect(screen.getByText('cele')).toBeOnTheScreen();
+    expect(calls).toBe(1);
+
+    fireEvent.press(screen.getByText('cele'));
+    expect(calls).toBe(2);
+  });
+
+  it('is drawn by a hidden tab after its first frame, which shows it loading', async () => {
+    startLoads([load]);
+    await act(async () => next.resolve('cele'));
+    render(
+      <OnScreenContext value={false}>
+        <Started />
+      </OnScreenContext>,
+    );
+    expect(await screen.findByText('cele')).toBeOnTheScreen();
+    expect(drawn).toEqual(['ładuje', 'cele']);
+    expect(calls).toBe(1);
   });
 
   it('shows its failure on the screen, even when it failed before the screen was there', async () => {

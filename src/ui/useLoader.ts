@@ -2,7 +2,7 @@ import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'reac
 
 import { displayText } from '../backend/failures';
 import { useOnScreen } from './onScreen';
-import { takeStartedLoad } from './startedLoads';
+import { answeredAhead, takeStartedLoad } from './startedLoads';
 import { useMounted } from './useMounted';
 
 export type LoadState<T> = {
@@ -19,11 +19,13 @@ export type LoadState<T> = {
  * what the screen shows. Nothing is applied after the screen has gone.
  */
 export function useLoader<T>(load: () => Promise<T>, initial: T) {
-  const [state, setState] = useState<LoadState<T>>({
-    loading: true,
+  // Read once, when the screen is created: its start-up answer may already be here.
+  const [ahead] = useState(() => answeredAhead(load));
+  const [state, setState] = useState<LoadState<T>>(() => ({
+    loading: ahead === undefined,
     error: undefined,
-    data: initial,
-  });
+    data: ahead === undefined ? initial : ahead.of,
+  }));
   const mounted = useMounted();
   const loadRef = useRef(load);
   useEffect(() => {
@@ -50,14 +52,21 @@ export function useLoader<T>(load: () => Promise<T>, initial: T) {
   }, [mounted]);
 
   useEffect(() => {
-    void reload();
-  }, [reload]);
+    // A screen that drew its start-up answer at once has had its first load.
+    if (ahead === undefined) void reload();
+    else takeStartedLoad(loadRef.current);
+  }, [ahead, reload]);
 
   // A tab that is not on screen draws its answers in the background, in slices, after the
   // tab that is; the state itself, and so what the tab shows once opened, is never behind.
   // On screen the deferred copy is held still, so it costs no second render there.
   const onScreen = useOnScreen();
-  const background = useDeferredValue(onScreen ? null : state);
+  // A hidden tab that has its answer at once still draws it in the background: its first
+  // render shows it loading, as it would have been.
+  const [placeholder] = useState<LoadState<T> | undefined>(() =>
+    ahead === undefined ? undefined : { loading: true, error: undefined, data: initial },
+  );
+  const background = useDeferredValue(onScreen ? null : state, onScreen ? undefined : placeholder);
 
   return { ...(onScreen || background === null ? state : background), reload };
 }
