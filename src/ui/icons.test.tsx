@@ -1,11 +1,10 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { iconFontWebPath } from './iconFontFile';
 import { iconGlyphs } from './iconGlyphs';
 import { icons, paperGlyphs } from './iconNames';
 import WebIcon from './iconSet.web';
@@ -21,8 +20,10 @@ describe('the icon font', () => {
   );
 
   it('is the web file the page shell preloads and declares, named by its content', () => {
+    const fonts = readdirSync(join(root, 'public/fonts'));
+    expect(fonts).toHaveLength(1);
+    const iconFontWebPath = `/fonts/${fonts[0]}`;
     const file = join(root, 'public', iconFontWebPath);
-    expect(existsSync(file)).toBe(true);
     const hash = createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 12);
     expect(iconFontWebPath).toBe(`/fonts/quillet-icons.${hash}.woff2`);
     const shell = readFileSync(join(root, 'public/index.html'), 'utf8');
