@@ -6,15 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: [
-      'dist/*',
-      'test-results/*',
-      'coverage/*',
-      '.expo/*',
-      'bench/results/*',
-      'dist-e2e/*',
-      'src/ui/paperBarrel.js',
-    ],
+    ignores: ['dist/*', 'test-results/*', 'coverage/*', '.expo/*', 'bench/results/*', 'dist-e2e/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -13,24 +13,16 @@ const fullIconSets = new Set([
 const iconSet = path.join(__dirname, 'src/ui/iconSet.tsx');
 const webIconSet = path.join(__dirname, 'src/ui/iconSet.web.tsx');
 
-// The Markdown parser needs named character references only; the full HTML table behind
-// `entities` is the largest single part of the bundle after React itself.
-// Paper's own index without the parts that only its namespace re-exports keep alive.
-const paperBarrel = path.join(__dirname, 'src/ui/paperBarrel.js');
-
+// Paper's shadows need one colour from its whole Material 2 palette.
 const shadowColors = path.join(__dirname, 'src/ui/paperShadowColors.js');
 
+// The Markdown parser needs named character references only; the full HTML table behind
+// `entities` is the largest single part of the bundle after React itself.
 const entitiesShim = path.join(__dirname, 'src/ui/htmlEntities.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSets.has(moduleName)) {
     return { type: 'sourceFile', filePath: platform === 'web' ? webIconSet : iconSet };
-  }
-  if (
-    moduleName === 'react-native-paper' &&
-    !context.originModulePath.includes('/node_modules/react-native-paper/')
-  ) {
-    return { type: 'sourceFile', filePath: paperBarrel };
   }
   if (
     moduleName === './themes/v2/colors' &&
