@@ -64,15 +64,28 @@ function isShown(text: string): boolean {
 }
 
 describe('HomeShell', () => {
-  it('creates all four tab screens at once and shows only the dashboard', () => {
+  it('builds the dashboard first, the other three tabs after its first frame, and shows only the dashboard', async () => {
     renderShell();
-    for (const name of ['pulpit', 'problemy', 'cele', 'ustawienia']) {
-      expect(screen.getByText(`ekran ${name}`, { includeHiddenElements: true })).toBeTruthy();
-    }
+    expect(screen.getByText('ekran pulpit')).toBeTruthy();
+    expect(screen.queryByText('ekran problemy', { includeHiddenElements: true })).toBeNull();
+    await waitFor(() => {
+      for (const name of ['problemy', 'cele', 'ustawienia']) {
+        expect(screen.getByText(`ekran ${name}`, { includeHiddenElements: true })).toBeTruthy();
+      }
+    });
     expect(mockCreated.sort()).toEqual(['cele', 'problemy', 'pulpit']);
     expect(isShown('ekran pulpit')).toBe(true);
     expect(isShown('ekran problemy')).toBe(false);
     expect(mockReloads).toEqual([]);
+  });
+
+  it('keeps a tab opened before the others were built when another one is opened', async () => {
+    renderShell();
+    fireEvent.press(screen.getByLabelText('Problemy'));
+    fireEvent.press(screen.getByLabelText('Cele'));
+    expect(isShown('ekran cele')).toBe(true);
+    expect(screen.getByText('ekran problemy', { includeHiddenElements: true })).toBeTruthy();
+    await waitFor(() => expect(mockCreated.sort()).toEqual(['cele', 'problemy', 'pulpit']));
   });
 
   it.each([

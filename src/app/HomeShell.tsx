@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
@@ -19,7 +19,18 @@ export function HomeShell() {
   const problems = useRef<ReloadHandle>(null);
   const goals = useRef<ReloadHandle>(null);
 
-  const showAll = useCallback(() => setSelectedIndex(1), []);
+  // Only the tab on screen is built for the first frame; the others follow in the background
+  // once it is drawn. Their first requests do not wait for this: start-up has sent them.
+  const [mounted, setMounted] = useState(() => destinations.map((_, index) => index === 0));
+  const open = useCallback((index: number) => {
+    setSelectedIndex(index);
+    setMounted((current) => (current[index] ? current : current.map((m, i) => m || i === index)));
+  }, []);
+  useEffect(() => {
+    afterNextFrame(() => startTransition(() => setMounted((current) => current.map(() => true))));
+  }, []);
+
+  const showAll = useCallback(() => open(1), [open]);
 
   // Created once: the tab screens live, with their state, for the whole run.
   const screens = useMemo(
@@ -32,17 +43,21 @@ export function HomeShell() {
     [showAll],
   );
 
-  const select = useCallback((index: number) => {
-    setSelectedIndex(index);
-    const handle = [dashboard, problems, goals][index];
-    if (handle) afterNextFrame(() => void handle.current?.reload());
-  }, []);
+  const select = useCallback(
+    (index: number) => {
+      open(index);
+      const handle = [dashboard, problems, goals][index];
+      if (handle) afterNextFrame(() => void handle.current?.reload());
+    },
+    [open],
+  );
 
   return (
     <View style={styles.shell}>
       <MessageHost>
         <View style={styles.stack}>
           {screens.map((screen, index) => {
+            if (!mounted[index]) return null;
             const shown = index === selectedIndex;
             // Hidden by opacity, not display: none; a virtualized list inside a
             // display: none view renders every one of its rows on the web.
