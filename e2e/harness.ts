@@ -20,9 +20,22 @@ export async function launchBrowser(): Promise<Browser> {
 
 export type AppPage = { context: BrowserContext; page: Page };
 
-/** A fresh phone-sized browser profile on the app; fails the test on any page error. */
-export async function openApp(browser: Browser, path = '/'): Promise<AppPage> {
+/**
+ * A fresh phone-sized browser profile on the app; fails the test on any page error. With
+ * `savedAddress`, the profile has that server address saved, as the settings screen saves it.
+ */
+export async function openApp(
+  browser: Browser,
+  path = '/',
+  options: { savedAddress?: string } = {},
+): Promise<AppPage> {
   const context = await browser.newContext(phoneContext);
+  if (options.savedAddress !== undefined) {
+    await context.addInitScript(
+      ([address]) => window.localStorage.setItem('base_url', address ?? ''),
+      [options.savedAddress],
+    );
+  }
   const page = await context.newPage();
   page.on('pageerror', (error) => {
     throw error;

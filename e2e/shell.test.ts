@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Locator } from 'playwright-core';
 
-import { appUrl, launchBrowser, openApp, screenshot } from './harness';
+import { appUrl, backendUrl, launchBrowser, openApp, screenshot } from './harness';
 
 let browser: Browser;
 before(async () => {
@@ -82,27 +82,45 @@ test('the web bundle opens with the hint that has V8 compile it while it downloa
   }
 });
 
-test('start-up asks for the problems twice and the goals twice, and nothing more', async () => {
-  const { context, page } = await openApp(browser);
+/** The app's fetches at start-up, once the settings tab is open and the network is quiet. */
+async function startUpFetches(
+  savedAddress?: string,
+): Promise<{ path: string; sentBeforeCode: boolean }[]> {
+  const { context, page } = await openApp(browser, '/', { savedAddress });
   try {
     await page.getByLabel(/^Aktywne cele: \d+$/).waitFor();
     await page.getByRole('tab', { name: 'Ustawienia' }).click();
     await page.getByRole('heading', { name: 'Ustawienia', exact: true }).first().waitFor();
     // A request the start-up sent twice would still be on its way back.
     await page.waitForLoadState('networkidle');
-    const sent = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'fetch')
-        .map((entry) => new URL(entry.name).pathname),
-    );
-    assert.deepEqual(sent.toSorted(), [
-      '/api/problems',
-      '/api/problems',
-      '/api/state',
-      '/api/state',
-    ]);
+    return await page.evaluate(() => {
+      // The app's code is a deferred script: it runs only once the page has been parsed.
+      const [page] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      const parsed = page?.domInteractive ?? 0;
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.initiatorType === 'fetch')
+        .map((entry) => ({
+          path: new URL(entry.name).pathname,
+          sentBeforeCode: entry.startTime < parsed,
+        }));
+    });
   } finally {
     await context.close();
   }
+}
+
+const startUpPaths = ['/api/problems', '/api/problems', '/api/state', '/api/state'];
+
+test('start-up asks for the problems twice and the goals twice, and nothing more', async () => {
+  const sent = await startUpFetches();
+  assert.deepEqual(sent.map((fetch) => fetch.path).toSorted(), startUpPaths);
+});
+
+test('with a saved address the page sends those requests while the code loads, and start-up takes their answers', async () => {
+  const sent = await startUpFetches(backendUrl);
+  assert.deepEqual(sent.map((fetch) => fetch.path).toSorted(), startUpPaths);
+  assert.ok(
+    sent.every((fetch) => fetch.sentBeforeCode),
+    JSON.stringify(sent),
+  );
 });

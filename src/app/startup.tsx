@@ -1,6 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useState } from 'react';
 
+import { withEarlyRequests } from '../backend/earlyRequests';
 import { ServerAddress } from '../backend/serverAddress';
 import { loadGoals } from '../screens/overview/GoalsScreen';
 import { loadSummary } from '../screens/overview/DashboardScreen';
@@ -23,8 +24,9 @@ export function Main() {
     void addressLoaded.then(() => {
       if (!alive) return;
       // The tabs' first requests go out now, not once their screens have been built: on a
-      // slow phone the answers are back by the time the first tree is on screen.
-      startLoads([loadSummary, loadProblems, loadGoals]);
+      // slow phone the answers are back by the time the first tree is on screen. On the web
+      // the page shell has usually sent them already, and they take its answers.
+      withEarlyRequests(() => startLoads([loadSummary, loadProblems, loadGoals]));
       // A transition lets React build the whole first tree in slices of a few milliseconds,
       // so a slow phone's main thread is never blocked for the length of the first render.
       startTransition(() => setReady(true));

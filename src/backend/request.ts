@@ -1,5 +1,6 @@
 import { stringify } from 'lossless-json';
 
+import { takeEarlyAnswer } from './earlyRequests';
 import { RedirectError, TimeoutError, TransportError } from './failures';
 import { followsRedirects, platformFetch } from './platformFetch';
 import type { PlatformResponse } from './platformRequest';
@@ -94,13 +95,9 @@ async function fetchOnce(
   body: string | undefined,
   signal: AbortSignal,
 ): Promise<PlatformResponse> {
+  const request = { method, headers: body === undefined ? {} : jsonHeaders(), body, signal };
   try {
-    return await platformFetch(url.href, {
-      method,
-      headers: body === undefined ? {} : jsonHeaders(),
-      body,
-      signal,
-    });
+    return await (takeEarlyAnswer(url.href, request) ?? platformFetch(url.href, request));
   } catch (error) {
     throw new TransportError(String(error));
   }
