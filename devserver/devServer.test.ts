@@ -1,3 +1,6 @@
+import { get, type IncomingHttpHeaders } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
 import { startDevServer, type RunningDevServer } from './devServer';
 import { initialPanel } from './seed';
 
@@ -286,6 +289,30 @@ describe('HTTP conventions', () => {
       'Content-Type': 'application/json',
     });
     expect(answer.status).toBe(200);
+  });
+
+  it.each([
+    ['gzip', 'gzip'],
+    ['br', 'br'],
+    ['identity', undefined],
+  ])('sends the problem list in the encoding the client takes: %s', async (accepted, encoding) => {
+    const { headers, body } = await new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>(
+      (resolve, reject) => {
+        get(`${server.url}/api/problems`, { headers: { 'accept-encoding': accepted } }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        }).on('error', reject);
+      },
+    );
+    expect(headers['content-encoding']).toBe(encoding);
+    const plain =
+      encoding === 'gzip'
+        ? gunzipSync(body)
+        : encoding === 'br'
+          ? brotliDecompressSync(body)
+          : body;
+    expect(plain.toString('utf8')).toBe((await call('GET', '/api/problems')).text);
   });
 
   it('answers an unknown address with a Polish 404', async () => {

@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { AddressInfo } from 'node:net';
@@ -161,6 +162,10 @@ export async function buildApp(
     credentials: false,
     maxAge: 600,
   });
+
+  // Answers are compressed for clients that take it, as a panel behind any ordinary web
+  // server would be: the problem list is mostly repeated keys and Polish text.
+  await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
 
   // An empty body is accepted as "no body", so a bodiless POST that still names JSON works.
   app.removeContentTypeParser('application/json');
