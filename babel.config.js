@@ -1,7 +1,13 @@
 module.exports = function (api) {
-  api.cache(true);
+  const test = api.env('test');
+  api.cache.using(() => test);
   return {
     presets: ['babel-preset-expo'],
-    plugins: [['react-native-paper/babel', { mappings: require.resolve('./paperImports.js') }]],
+    plugins: [
+      ['react-native-paper/babel', { mappings: require.resolve('./paperImports.js') }],
+      // Metro splits the code at a dynamic import; Jest runs without ES modules and needs it
+      // as a require.
+      ...(test ? ['@babel/plugin-transform-dynamic-import'] : []),
+    ],
   };
 };

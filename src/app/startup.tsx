@@ -6,7 +6,9 @@ import { ServerAddress } from '../backend/serverAddress';
 import { loadGoals } from '../screens/overview/GoalsScreen';
 import { loadSummary } from '../screens/overview/DashboardScreen';
 import { loadProblems } from '../screens/problems/ProblemsScreen';
+import { loadMarkdownParser } from '../ui/markdown/markdownParser';
 import { startLoads } from '../ui/startedLoads';
+import { afterNextFrame } from './afterNextFrame';
 import { AppRoot } from './AppRoot';
 
 // Started at module load: the root is mounted, and the first request sent, only after the
@@ -37,7 +39,11 @@ export function Main() {
   }, []);
 
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+    if (!ready) return;
+    SplashScreen.hideAsync().catch(() => undefined);
+    // Once the first screen is up, so that a problem page never waits for its Markdown parser.
+    // A failure here is not the user's concern yet: the page tries again when it needs it.
+    afterNextFrame(() => void loadMarkdownParser().catch(() => undefined));
   }, [ready]);
 
   return ready ? <AppRoot /> : null;

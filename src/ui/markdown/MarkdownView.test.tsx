@@ -4,6 +4,7 @@ import { Image, Linking, type ScrollViewProps } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { paperTheme } from '../../app/theme';
+import { forgetMarkdownParserForTests, loadMarkdownParser } from './markdownParser';
 import { MarkdownView } from './MarkdownView';
 
 // jest-expo's ScrollView mock renders plain views, which would hide the nested-list error the
@@ -59,6 +60,9 @@ function shownText(): string {
 }
 
 describe('MarkdownView', () => {
+  // The parser is fetched once at start-up; these cases draw text after that.
+  beforeAll(() => loadMarkdownParser());
+
   it.each([
     ['a heading', '# Plan działania', ['Plan działania'], []],
     [
@@ -269,5 +273,31 @@ describe('MarkdownView', () => {
     expect(text.startsWith('1.\nkrok 1\n2.\nkrok 2\n')).toBe(true);
     expect(text.endsWith('199.\nkrok 199\n200.\nkrok 200')).toBe(true);
     expect(text.match(/^krok /gm)).toHaveLength(200);
+  });
+});
+
+describe('MarkdownView before its parser has loaded', () => {
+  beforeEach(() => forgetMarkdownParserForTests());
+
+  it('draws the text as soon as the parser is there', async () => {
+    renderMarkdown('# Plan działania\n\nNajpierw **koszty**.');
+    expect(shownText()).toBe('');
+    expect(await screen.findByText('Plan działania')).toBeTruthy();
+    expect(shownText()).toBe('Plan działania\nNajpierw koszty.');
+  });
+
+  it('shows the text as written when the parser cannot be fetched', async () => {
+    jest.doMock('./parseMarkdown', () => {
+      throw new Error('Loading module /_expo/static/js/web/parseMarkdown.js failed.');
+    });
+    const text = '# Plan działania\n\nNajpierw **koszty**.';
+    const { unmount } = renderMarkdown(text);
+    expect(await screen.findByText(text)).toBeTruthy();
+    unmount();
+
+    // The next page tries again.
+    jest.dontMock('./parseMarkdown');
+    renderMarkdown(text);
+    expect(await screen.findByText('Plan działania')).toBeTruthy();
   });
 });

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { MarkdownChunk } from './MarkdownChunk';
-import { markdownStyles } from './markdownStyles';
-import { parseMarkdown } from './parseMarkdown';
+import { loadedMarkdownParser, loadMarkdownParser, type MarkdownParser } from './markdownParser';
+import { markdownStyles, type MarkdownStyles } from './markdownStyles';
 
 type MarkdownViewProps = {
   text: string;
@@ -18,7 +18,40 @@ type MarkdownViewProps = {
 export function MarkdownView({ text }: MarkdownViewProps) {
   const theme = useTheme();
   const styles = useMemo(() => markdownStyles(theme), [theme]);
-  const parsed = useMemo(() => parseMarkdown(text), [text]);
+  const [parser, setParser] = useState(loadedMarkdownParser);
+  const [unavailable, setUnavailable] = useState(false);
+
+  useEffect(() => {
+    if (parser) return;
+    let alive = true;
+    loadMarkdownParser().then(
+      (loaded) => alive && setParser(() => loaded),
+      () => alive && setUnavailable(true),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [parser]);
+
+  if (parser) return <ParsedMarkdown text={text} parse={parser} styles={styles} />;
+  // Without the parser (its file could not be fetched) the text is still there to read, as
+  // written; the next opening of the page tries to fetch the parser again.
+  if (unavailable) {
+    return (
+      <View style={styles.root}>
+        <Text selectable style={styles.paragraph}>
+          {text}
+        </Text>
+      </View>
+    );
+  }
+  return <View style={styles.root} />;
+}
+
+type ParsedMarkdownProps = { text: string; parse: MarkdownParser; styles: MarkdownStyles };
+
+function ParsedMarkdown({ text, parse, styles }: ParsedMarkdownProps) {
+  const parsed = useMemo(() => parse(text), [parse, text]);
   const total = parsed.chunks.length;
 
   const [shown, setShown] = useState(1);

@@ -1,6 +1,7 @@
 import MarkdownIt, { type PluginSimple, type Token } from 'markdown-it';
 import footnote from 'markdown-it-footnote';
 
+import { footnoteNumber } from './footnoteNumber';
 import { taskLists } from './taskLists';
 
 export type MarkdownNode = {
@@ -109,11 +110,6 @@ function signatureOf(node: MarkdownNode): string {
     }
   });
   return parts.join('\u0001');
-}
-
-export function footnoteNumber(token: Token): number {
-  const id: unknown = token.meta?.id;
-  return typeof id === 'number' ? id + 1 : 0;
 }
 
 function isList(node: MarkdownNode): boolean {

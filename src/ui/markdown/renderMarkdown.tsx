@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { MarkdownStyles } from './markdownStyles';
-import { footnoteNumber, type MarkdownNode, type Segment } from './parseMarkdown';
+import { footnoteNumber } from './footnoteNumber';
+import type { MarkdownNode, Segment } from './parseMarkdown';
 import { TASK_ATTR } from './taskLists';
 import { TaskCheckbox } from './TaskCheckbox';
 
