@@ -22,14 +22,16 @@ export type AppPage = { context: BrowserContext; page: Page };
 
 /**
  * A fresh phone-sized browser profile on the app; fails the test on any page error. With
- * `savedAddress`, the profile has that server address saved, as the settings screen saves it.
+ * `savedAddress`, the profile has that server address saved, as the settings screen saves it;
+ * `prepare` runs on the profile before the app is opened.
  */
 export async function openApp(
   browser: Browser,
   path = '/',
-  options: { savedAddress?: string } = {},
+  options: { savedAddress?: string; prepare?: (context: BrowserContext) => Promise<unknown> } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext(phoneContext);
+  await options.prepare?.(context);
   if (options.savedAddress !== undefined) {
     await context.addInitScript(
       ([address]) => window.localStorage.setItem('base_url', address ?? ''),

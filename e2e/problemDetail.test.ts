@@ -243,3 +243,31 @@ test('deleting a problem asks first; "Anuluj" keeps it, "Usuń" removes it', asy
     await context.close();
   }
 });
+
+test('a suggestion whose parser cannot be fetched is shown as written, and parsed on the next opening', async () => {
+  await resetBackend();
+  const analysed = (await backendProblems()).find((p) => /^#+ /.test(p.ai_suggestion ?? ''));
+  assert.ok(analysed, 'the seed has a problem with an analysis that opens with a heading');
+  const firstLine = (analysed.ai_suggestion ?? '').split('\n')[0]!;
+  const heading = firstLine.replace(/^#+ /, '');
+  const parserFile = /\/parseMarkdown-[0-9a-f]+\.js$/;
+  // The parser's file, fetched in the background after start-up, cannot be had.
+  const { context, page } = await openApp(browser, '/', {
+    prepare: (context) => context.route(parserFile, (route) => route.abort()),
+  });
+  try {
+    await page.getByLabel(/^Aktywne cele: \d+$/).waitFor();
+    await openProblem(page, analysed.title);
+    await page.getByText(firstLine, { exact: false }).first().waitFor();
+    assert.equal(await page.getByRole('heading', { name: heading, exact: true }).count(), 0);
+    await screenshot(page, 'problem-detail-plain-suggestion');
+
+    await context.unroute(parserFile);
+    await page.getByRole('button', { name: 'Wstecz' }).click();
+    await tile(page, analysed.title).click();
+    await page.getByRole('heading', { name: heading, exact: true }).waitFor();
+    assert.equal(await page.getByText(firstLine, { exact: false }).count(), 0);
+  } finally {
+    await context.close();
+  }
+});
