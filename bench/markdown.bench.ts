@@ -108,6 +108,8 @@ async function main() {
   const { MarkdownChunk } = await import('../src/ui/markdown/MarkdownChunk');
   const { markdownStyles } = await import('../src/ui/markdown/markdownStyles');
   const { parseMarkdown } = await import('../src/ui/markdown/parseMarkdown');
+  // The app fetches the parser once its first screen is up, before any problem page opens.
+  await (await import('../src/ui/markdown/markdownParser')).loadMarkdownParser();
   const { MD3LightTheme } = await import('react-native-paper');
   const styles = markdownStyles(MD3LightTheme);
   const view = MarkdownView as ComponentType<{ text: string }>;
