@@ -13,19 +13,25 @@ export type LoadState<T> = {
   data: T;
 };
 
+function firstState<T>(load: () => Promise<T>, initial: T): LoadState<T> {
+  const ahead = answeredAhead(load);
+  return ahead === undefined
+    ? { loading: true, error: undefined, data: initial }
+    : { loading: false, error: undefined, data: ahead.of };
+}
+
 /**
  * The loading / error / data state of a screen with server data. Every `reload` shows the
  * indicator; loads are neither merged nor cancelled, so the answer that arrives last decides
  * what the screen shows. Nothing is applied after the screen has gone.
  */
 export function useLoader<T>(load: () => Promise<T>, initial: T) {
+  // No closure made here may refer to a loaded value: `reload` is made in the first render
+  // and kept, and it holds that render's variables, so a first answer of thousands of
+  // problems would stay in memory long after a reload had replaced it.
   // Read once, when the screen is created: its start-up answer may already be here.
-  const [ahead] = useState(() => answeredAhead(load));
-  const [state, setState] = useState<LoadState<T>>(() => ({
-    loading: ahead === undefined,
-    error: undefined,
-    data: ahead === undefined ? initial : ahead.of,
-  }));
+  const [state, setState] = useState<LoadState<T>>(() => firstState(load, initial));
+  const drewAhead = useRef(!state.loading).current;
   const mounted = useMounted();
   const loadRef = useRef(load);
   useEffect(() => {
@@ -53,9 +59,9 @@ export function useLoader<T>(load: () => Promise<T>, initial: T) {
 
   useEffect(() => {
     // A screen that drew its start-up answer at once has had its first load.
-    if (ahead === undefined) void reload();
-    else takeStartedLoad(loadRef.current);
-  }, [ahead, reload]);
+    if (drewAhead) takeStartedLoad(loadRef.current);
+    else void reload();
+  }, [drewAhead, reload]);
 
   // A tab that is not on screen draws its answers in the background, in slices, after the
   // tab that is; the state itself, and so what the tab shows once opened, is never behind.
@@ -64,7 +70,7 @@ export function useLoader<T>(load: () => Promise<T>, initial: T) {
   // A hidden tab that has its answer at once still draws it in the background: its first
   // render shows it loading, as it would have been.
   const [placeholder] = useState<LoadState<T> | undefined>(() =>
-    ahead === undefined ? undefined : { loading: true, error: undefined, data: initial },
+    drewAhead ? { loading: true, error: undefined, data: initial } : undefined,
   );
   const background = useDeferredValue(onScreen ? null : state, onScreen ? undefined : placeholder);
 

@@ -29,6 +29,12 @@ function problemKey(problem: Problem, index: number): string {
 
 export const loadProblems = () => BackendClient.fetchProblems();
 
+// A hook of its own so that no closure of the screen's render refers to the list: the callbacks
+// kept from the first render hold that render's variables, and with them its list, for good.
+function useVisibleProblems(problems: readonly Problem[], filter: ProblemFilter) {
+  return useMemo(() => visibleProblems(problems, filter), [problems, filter]);
+}
+
 export function ProblemsScreen({ ref }: TabScreenProps) {
   const { loading, error, data: problems, reload } = useLoader(loadProblems, noProblems);
   const [filter, setFilter] = useState<ProblemFilter>('unsolved');
@@ -38,7 +44,7 @@ export function ProblemsScreen({ ref }: TabScreenProps) {
 
   useImperativeHandle(ref, () => ({ reload }), [reload]);
 
-  const shown = useMemo(() => visibleProblems(problems, filter), [problems, filter]);
+  const shown = useVisibleProblems(problems, filter);
 
   const openProblem = useCallback(
     async (problem: Problem) => {
