@@ -15,6 +15,8 @@ export type EarlyRequest = {
 
 declare global {
   var quilletEarlyRequests: EarlyRequest[] | undefined;
+  /** Set by the shell once it has drawn the dashboard from the early answers. */
+  var quilletEarlyDashboard: boolean | undefined;
 }
 
 let takeable: EarlyRequest[] = [];
