@@ -47,6 +47,8 @@ describe('the page shell', () => {
     ['.boot-tab.selected .boot-pill', 'background-color', paperTheme.colors.secondaryContainer],
     ['.boot-tab.selected .boot-icon', 'color', paperTheme.colors.onSecondaryContainer],
     ['.boot-tab.selected .boot-label', 'color', paperTheme.colors.onSurface],
+    ['.boot-dash', 'color', paperTheme.colors.onSurface],
+    ['.boot-heading-action', 'color', paperTheme.colors.primary],
   ])('draws %s in the theme colour (%s)', (selector, property, colour) => {
     expect(ruleColour(selector, property)?.toLowerCase()).toBe(colour.toLowerCase());
   });

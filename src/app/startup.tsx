@@ -26,11 +26,11 @@ export function Main() {
     let alive = true;
     void addressLoaded.then(() => {
       if (!alive) return;
+      // Read before start-up takes the shell's requests: the shell draws nothing after that.
+      const shellDrewDashboard = globalThis.quilletEarlyDashboard === true;
       // The tabs' first requests go out now, not once their screens have been built: on a
       // slow phone the answers are back by the time the first tree is on screen. On the web
       // the page shell has usually sent them already, and they take its answers.
-      // Read before start-up takes the shell's requests: the shell draws nothing after that.
-      const shellDrewDashboard = globalThis.quilletEarlyDashboard === true;
       withEarlyRequests(() => startLoads([loadSummary, loadProblems, loadGoals]));
       // A transition lets React build the whole first tree in slices of a few milliseconds,
       // so a slow phone's main thread is never blocked for the length of the first render.
