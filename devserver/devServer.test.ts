@@ -169,6 +169,26 @@ describe('creating a problem', () => {
     expectPolishError(await call('POST', '/api/problems', body), 400);
     expect(await problems()).toHaveLength(before);
   });
+
+  // A huge inner run of white space is what a blank check or a trim would have to walk.
+  const huge = `a${' '.repeat(1_000_000)}b`;
+
+  it.each([
+    ['goal_id', { goal_id: huge, title: 'T' }],
+    ['title', { goal_id: '1', title: huge }],
+    ['description', { goal_id: '1', title: 'T', description: huge }],
+    ['knowledge_category', { goal_id: '1', title: 'T', knowledge_category: huge }],
+  ])('refuses an over-long %s by its length', async (member, body) => {
+    const answer = await call('POST', '/api/problems', body);
+    expectPolishError(answer, 400);
+    expect(answer.json?.error).toMatch(`Pole "${member}" jest za długie`);
+  });
+
+  it('refuses an over-long question by its length', async () => {
+    const answer = await call('POST', '/api/problems/8/ask', { question: huge });
+    expectPolishError(answer, 400);
+    expect(answer.json?.error).toMatch('Pole "question" jest za długie');
+  });
 });
 
 describe('changing a problem', () => {

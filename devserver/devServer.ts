@@ -35,7 +35,9 @@ export type RunningDevServer = {
   close(): Promise<void>;
 };
 
+// Every text is measured against its limit before anything scans it.
 const LIMITS = {
+  goalId: 40,
   title: 300,
   description: 10_000,
   category: 100,
@@ -255,6 +257,9 @@ export async function buildApp(
       typeof goalValue === 'string' || (typeof goalValue === 'number' && Number.isFinite(goalValue))
         ? String(goalValue)
         : '';
+    if (goalText.length > LIMITS.goalId) {
+      throw badRequest(`Pole "goal_id" jest za długie (najwyżej ${LIMITS.goalId} znaków).`);
+    }
     if (isBlank(goalText)) throw badRequest('Wybierz cel, do którego należy problem.');
     const goalId = store.goalIdFor(goalText);
     if (goalId === undefined) throw badRequest('Wybrany cel nie istnieje.');
