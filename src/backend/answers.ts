@@ -6,13 +6,16 @@ import type { ReceivedResponse } from './request';
 
 /**
  * Passes any status below 400. Otherwise fails with a BackendError carrying the body's
- * "error" when the body is a JSON object with a non-null "error", else "HTTP <status>".
+ * "error" when the body is a JSON object with a non-null "error", else "HTTP <status>"; a
+ * body that does not arrive whole fails as the exchange does.
  */
 export async function checkResponse(response: ReceivedResponse): Promise<void> {
   if (response.status < 400) return;
   let message = `HTTP ${response.status}`;
+  // A body cut off on the way is a failed exchange, not a failure answer without a message.
+  const bytes = await response.bytes();
   try {
-    const value = await readJsonBody(response);
+    const value = bodyValue(bytes, response.contentType);
     if (isJsonObject(value)) {
       const error = value.error;
       if (error !== undefined && error !== null) message = jsonText(error);

@@ -34,6 +34,16 @@ function neverEnding(status: number): Answer {
   };
 }
 
+// Promises 100 bytes, sends a few and closes the connection in good order, so that the
+// status line arrives before the end of the connection.
+function cutOff(status: number): Answer {
+  return (_request, response) => {
+    response.writeHead(status, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+    response.write('{"goals":');
+    response.socket?.end();
+  };
+}
+
 describe('the status check', () => {
   it.each([
     ['399 passes', json(399, { problems: [] }), null],
@@ -189,11 +199,6 @@ describe('fetchGoals', () => {
     server.answer(answer);
     await expect(client.fetchGoals()).resolves.toEqual(goals);
     expect(server.requests[0]).toMatchObject({ method: 'GET', url: '/api/state' });
-  });
-
-  it('takes a 404 as no goals without waiting for its body', async () => {
-    server.answer(neverEnding(404));
-    await expect(client.fetchGoals()).resolves.toEqual([]);
   });
 
   it.each([
@@ -370,7 +375,6 @@ describe('answers never read', () => {
       '200 with invalid UTF-8',
       raw(200, Buffer.from([0xff]), { 'Content-Type': 'application/json' }),
     ],
-    ['200 with a body that never ends', neverEnding(200)],
   ])('update and delete succeed on %s', async (_case, answer) => {
     server.answer(answer);
     await expect(client.updateProblem('p1', { status: 'in_progress' })).resolves.toBeUndefined();
@@ -381,6 +385,35 @@ describe('answers never read', () => {
     server.answer(json(409, { error: 'Konflikt' }));
     const failure = await failureOf(client.deleteProblem('p1'));
     expect(displayText(failure)).toBe('Konflikt');
+  });
+});
+
+describe('answers that do not arrive whole', () => {
+  // The body of these answers is never read, but the exchange ends only with its last byte.
+  const shortClient = createBackendClient({ requestTimeoutMs: 400, healthTimeoutMs: 400 });
+  const unread: readonly [string, number, (c: BackendClient) => Promise<unknown>][] = [
+    ['updateProblem', 200, (c) => c.updateProblem('p1', { status: 'solved' })],
+    ['deleteProblem', 200, (c) => c.deleteProblem('p1')],
+    ['fetchGoals with a 404', 404, (c) => c.fetchGoals()],
+    ['deleteProblem with a 409', 409, (c) => c.deleteProblem('p1')],
+  ];
+
+  it.each(unread)('%s fails with a transport failure on a cut-off body', async (_c, status, op) => {
+    server.answer(cutOff(status));
+    await expect(op(shortClient)).rejects.toBeInstanceOf(TransportError);
+  });
+
+  it.each(unread)('%s fails with a time-out on a body that never ends', async (_c, status, op) => {
+    server.answer(neverEnding(status));
+    await expect(op(shortClient)).rejects.toBeInstanceOf(TimeoutError);
+  });
+
+  it.each([
+    ['a cut-off body', cutOff(200)],
+    ['a body that never ends', neverEnding(200)],
+  ])('checkHealth gives false for a 200 with %s', async (_case, answer) => {
+    server.answer(answer);
+    await expect(shortClient.checkHealth()).resolves.toBe(false);
   });
 });
 

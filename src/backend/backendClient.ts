@@ -57,6 +57,12 @@ function problemPath(id: string, action = ''): string {
   return `/api/problems/${segment}${action}`;
 }
 
+// An answer whose body nobody reads still counts only once it has arrived to its last byte:
+// a status line followed by a cut-off or endless body is no success. The bytes are not decoded.
+async function receiveAll(response: ReceivedResponse): Promise<void> {
+  await response.bytes();
+}
+
 export function createBackendClient(options: BackendClientOptions = {}): BackendClient {
   const requestLimit = options.requestTimeoutMs ?? requestTimeoutMs;
   const healthLimit = options.healthTimeoutMs ?? healthTimeoutMs;
@@ -91,13 +97,19 @@ export function createBackendClient(options: BackendClientOptions = {}): Backend
   }
 
   async function withoutAnswer(method: Method, path: string, body?: JsonObject): Promise<void> {
-    return call(method, path, body, checkResponse);
+    return call(method, path, body, async (response) => {
+      await checkResponse(response);
+      await receiveAll(response);
+    });
   }
 
   return {
     async fetchGoals() {
       return call('GET', '/api/state', undefined, async (response) => {
-        if (response.status === 404) return [];
+        if (response.status === 404) {
+          await receiveAll(response);
+          return [];
+        }
         await checkResponse(response);
         return goalsFrom(await readJsonBody(response));
       });
@@ -137,6 +149,7 @@ export function createBackendClient(options: BackendClientOptions = {}): Backend
       try {
         const url = ServerAddress.urlFor('/api/health');
         return await exchange({ method: 'GET', url }, healthLimit, async (response) => {
+          await receiveAll(response);
           return response.status === 200;
         });
       } catch {
