@@ -388,6 +388,40 @@ describe('answers never read', () => {
   });
 });
 
+describe('values nested 5,000 levels deep', () => {
+  const deep = `${'['.repeat(5000)}${']'.repeat(5000)}`;
+
+  it.each([
+    [
+      'a suggestion',
+      (c: BackendClient) => c.fetchProblems(),
+      `{"problems":[{"ai_suggestion":${deep}}]}`,
+    ],
+    [
+      'a problem title',
+      (c: BackendClient) => c.fetchProblems(),
+      `{"problems":[{"title":${deep}}]}`,
+    ],
+    ['a goal name', (c: BackendClient) => c.fetchGoals(), `{"goals":[{"name":${deep}}]}`],
+    ['a tag', (c: BackendClient) => c.fetchKnowledgeTags(), `{"tags":[${deep}]}`],
+    [
+      'the error of an ok answer',
+      (c: BackendClient) => c.solveProblem('p1'),
+      `{"ok":false,"error":${deep}}`,
+    ],
+    [
+      'the answer of an ok answer',
+      (c: BackendClient) => c.askQuestion('p1', 'Q'),
+      `{"ok":true,"answer":${deep}}`,
+    ],
+  ])('fail with the shape failure in %s', async (_case, operation, body) => {
+    server.answer(json(200, body));
+    const failure = await failureOf(operation(client));
+    expect(failure).toBeInstanceOf(ShapeError);
+    expect(displayText(failure)).toBe('Odpowiedź serwera ma nieoczekiwaną postać.');
+  });
+});
+
 describe('answers that do not arrive whole', () => {
   // The body of these answers is never read, but the exchange ends only with its last byte.
   const shortClient = createBackendClient({ requestTimeoutMs: 400, healthTimeoutMs: 400 });

@@ -5,6 +5,7 @@ import {
   hasAiSuggestion,
   isSolved,
   jsonText,
+  maxTextDepth,
   Problem,
   ProblemStatus,
   statusLabel,
@@ -38,6 +39,28 @@ describe('jsonText', () => {
     ['[12345678901234567890, 1.0]', '[12345678901234567890,1]'],
   ])('%s → %p', (json, text) => {
     expect(jsonText(parseJson(json))).toBe(text);
+  });
+
+  const lists = (depth: number) => parseJson('['.repeat(depth) + ']'.repeat(depth));
+  const objects = (depth: number) => parseJson(`${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`);
+
+  it.each([
+    ['lists at the limit', lists(maxTextDepth), '['.repeat(maxTextDepth)],
+    ['objects at the limit', objects(maxTextDepth), '{"a":'.repeat(maxTextDepth)],
+  ])('writes %s', (_case, value, start) => {
+    expect(jsonText(value).startsWith(start)).toBe(true);
+  });
+
+  it.each([
+    ['lists one level past the limit', lists(maxTextDepth + 1)],
+    ['lists 5,000 levels deep', lists(5000)],
+    ['objects 5,000 levels deep', objects(5000)],
+    [
+      'a deep list beside shallow members',
+      parseJson(`{"a":1,"b":[2,${'['.repeat(5000)}${']'.repeat(5000)}]}`),
+    ],
+  ])('fails with a shape failure on %s', (_case, value) => {
+    expect(() => jsonText(value)).toThrow(ShapeError);
   });
 });
 

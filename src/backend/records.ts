@@ -27,7 +27,8 @@ export function isJsonObject(value: unknown): value is JsonObject {
  * - a list or an object: compact JSON text without spaces (`[1,"a",null]`, `{"a":{"b":2}}`),
  *   numbers inside written as above except that one beyond the double range is null;
  *   members in JavaScript's property order: names that are array indices first, ascending,
- *   then the others as received.
+ *   then the others as received; one nested more than `maxTextDepth` levels deep is a
+ *   ShapeError.
  */
 export function jsonText(value: JsonValue): string {
   if (typeof value === 'string') return value;
@@ -35,7 +36,25 @@ export function jsonText(value: JsonValue): string {
     return String(value);
   }
   if (value === null) return 'null';
+  if (nestedDeeperThan(value, maxTextDepth)) throw new ShapeError();
   return stringify(value) ?? '';
+}
+
+// The JSON writer recurses once or twice per level, and a value a few thousand levels deep
+// overflows the stack; nothing the panel sends comes near this depth.
+export const maxTextDepth = 256;
+
+// Walks with a list of its own instead of recursing, for the same reason.
+function nestedDeeperThan(value: JsonValue[] | JsonObject, limit: number): boolean {
+  const pending: [JsonValue[] | JsonObject, number][] = [[value, 1]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [container, depth] = next;
+    if (depth > limit) return true;
+    for (const member of Array.isArray(container) ? container : Object.values(container)) {
+      if (typeof member === 'object' && member !== null) pending.push([member, depth + 1]);
+    }
+  }
+  return false;
 }
 
 function memberText(object: JsonObject, member: string): string | undefined {
