@@ -60,13 +60,38 @@ describe('ServerAddress.urlFor', () => {
     expect(ServerAddress.urlFor('/api/health').href).toBe('https://host.test/panel/api/health');
   });
 
+  it('keeps a percent-encoded space in a base path', async () => {
+    await ServerAddress.save('http://panel.test/pa%20nel');
+    expect(ServerAddress.urlFor('/api/health').href).toBe('http://panel.test/pa%20nel/api/health');
+  });
+
   it.each([
     ['no scheme', 'panel.test'],
     ['a space in the host', 'http://pan el.test'],
     ['no host', 'http://'],
     ['not HTTP', 'ftp://panel.test'],
+    ['a tab in the host', 'http://pan\tel.test'],
+    ['a newline in the host', 'http://pan\nel.test'],
+    ['a carriage return in the path', 'http://panel.test/a\rb'],
+    ['a space in the path', 'http://panel.test/pa nel'],
+    ['a no-break space in the host', 'http://pan\u00a0el.test'],
+    ['an ideographic space in the path', 'http://panel.test/\u3000x'],
+    ['a line separator in the path', 'http://panel.test/a\u2028b'],
+    ['U+0085 in the path', 'http://panel.test/a\u0085b'],
+    ['U+FEFF in the host', 'http://pan\ufeffel.test'],
+    ['a NUL in the host', 'http://pan\u0000el.test'],
+    ['a DEL in the path', 'http://panel.test/a\u007fb'],
+    ['a C1 control in the path', 'http://panel.test/a\u0090b'],
+    ['a backslash in the path', 'http://panel.test\\api'],
+    ['backslashes for the slashes', 'http:\\\\panel.test'],
   ])('fails with an address failure for %s', async (_case, address) => {
     await ServerAddress.save(address);
+    expect(() => ServerAddress.urlFor('/api/health')).toThrow(AddressError);
+  });
+
+  it('fails with an address failure for a stored address with blanks at its ends', async () => {
+    await AsyncStorage.setItem('base_url', ' http://stored.test\t');
+    await ServerAddress.loadSaved();
     expect(() => ServerAddress.urlFor('/api/health')).toThrow(AddressError);
   });
 });

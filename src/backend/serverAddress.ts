@@ -1,6 +1,6 @@
 import { AddressError } from './failures';
 import { PreferencesStore } from './preferencesStore';
-import { trimText } from './text';
+import { isWhiteSpace, trimText } from './text';
 
 const KEY = 'base_url';
 
@@ -38,7 +38,21 @@ function parse(text: string): URL | undefined {
   }
 }
 
+// URL parsing drops tabs and newlines wherever they stand, strips spaces and control
+// characters at the ends and reads a backslash as "/", so "http://pan\tel.test" would reach
+// panel.test. No URI holds any of these, so an address with one is refused, not repaired.
+function hasCharacterOutsideUris(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || (code >= 0x7f && code <= 0x9f) || code === 0x5c || isWhiteSpace(code)) {
+      return true;
+    }
+  }
+  return false;
+}
+
 function urlFor(path: string): URL {
+  if (hasCharacterOutsideUris(current + path)) throw new AddressError(current);
   // The base is checked on its own too: URL parsing would read "http://" + "/api/x" as the
   // host "api". Only HTTP(S) can reach the panel; anything else would fail later, vaguely.
   const base = parse(current);
