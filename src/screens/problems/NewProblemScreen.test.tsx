@@ -235,13 +235,14 @@ describe('submit', () => {
       steps: async () => {
         await choose(/^Cel:/, 'Nauczyć się gry');
         typeTitle('T');
+        tapTag('plan');
         tapTag('sprzęt');
         tapTag('czas');
         tapTag('plan');
-        tapTag('sprzęt');
-        tapTag('sprzęt');
+        tapTag('plan');
       },
-      sent: ['g1', 'T', '', '', ['czas', 'plan', 'sprzęt']],
+      // Neither the order shown nor alphabetical order.
+      sent: ['g1', 'T', '', '', ['sprzęt', 'czas', 'plan']],
     },
     {
       case: 'a category chosen and then reset to any sends the empty category',
