@@ -1,7 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 import { chromiumFlags, phoneContext } from './chromium.mjs';
 
@@ -20,17 +26,28 @@ export async function launchBrowser(): Promise<Browser> {
 
 export type AppPage = { context: BrowserContext; page: Page };
 
+/** The phone's screen with a mouse and a hardware keyboard in place of touch: a fine pointer. */
+export const mouseContext: BrowserContextOptions = {
+  ...phoneContext,
+  isMobile: false,
+  hasTouch: false,
+};
+
 /**
  * A fresh phone-sized browser profile on the app; fails the test on any page error. With
  * `savedAddress`, the profile has that server address saved, as the settings screen saves it;
- * `prepare` runs on the profile before the app is opened.
+ * `prepare` runs on the profile before the app is opened; `device` replaces the phone.
  */
 export async function openApp(
   browser: Browser,
   path = '/',
-  options: { savedAddress?: string; prepare?: (context: BrowserContext) => Promise<unknown> } = {},
+  options: {
+    savedAddress?: string;
+    prepare?: (context: BrowserContext) => Promise<unknown>;
+    device?: BrowserContextOptions;
+  } = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext(phoneContext);
+  const context = await browser.newContext(options.device ?? phoneContext);
   await options.prepare?.(context);
   if (options.savedAddress !== undefined) {
     await context.addInitScript(

@@ -9,6 +9,7 @@ import {
   clearFaults,
   countRequests,
   launchBrowser,
+  mouseContext,
   openApp,
   resetBackend,
   screenshot,
@@ -239,6 +240,36 @@ test('deleting a problem asks first; "Anuluj" keeps it, "Usuń" removes it', asy
       (await backendProblems()).some((p) => p.id === victim.id),
       false,
     );
+  } finally {
+    await context.close();
+  }
+});
+
+test('with a mouse and a keyboard, Shift+Enter breaks the question into lines and Enter sends it', async () => {
+  await resetBackend();
+  const analysed = (await backendProblems()).find((p) => (p.ai_suggestion ?? '').trim() !== '');
+  assert.ok(analysed, 'the seed has a problem with an analysis');
+  const { context, page } = await openApp(browser, '/', { device: mouseContext });
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith(`/${analysed.id}/ask`)) {
+      asked.push((JSON.parse(request.postData() ?? '{}') as { question: string }).question);
+    }
+  });
+  try {
+    await openProblem(page, analysed.title);
+    const field = page.getByPlaceholder('Zadaj dodatkowe pytanie…');
+    await bringIntoView(field);
+    await field.click();
+    await page.keyboard.type('Ile minut');
+    await page.keyboard.press('Shift+Enter');
+    await waitUntil(async () => (await field.inputValue()) === 'Ile minut\n', 'the line break');
+    await page.keyboard.type('dziennie?');
+    await screenshot(page, 'problem-detail-question-two-lines');
+    await page.keyboard.press('Enter');
+    await waitUntil(async () => (await field.inputValue()) === '', 'the field to empty');
+    await waitUntil(() => asked.length > 0, 'the question to be sent');
+    assert.deepEqual(asked, ['Ile minut\ndziennie?']);
   } finally {
     await context.close();
   }
