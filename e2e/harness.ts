@@ -9,6 +9,7 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { SLOP } from '../src/ui/pullGesture';
 import { chromiumFlags, phoneContext } from './chromium.mjs';
 
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
@@ -128,17 +129,32 @@ export async function waitUntil(
   }
 }
 
-/** A one-finger drag from (x, y) straight down by `distance`, as a touch screen sends it. */
-export async function pullDown(page: Page, x: number, y: number, distance: number) {
+/** A one-finger drag from (x, y) straight down through each distance of `path`, then lifted. */
+async function drag(page: Page, x: number, y: number, path: number[]) {
   const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= steps; i++) {
+  for (const distance of path) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * i) / steps }],
+      touchPoints: [{ x, y: y + distance }],
     });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+const steps = (distance: number, from = 0) =>
+  Array.from({ length: 12 }, (_, i) => from + (distance * (i + 1)) / 12);
+
+/** A one-finger drag from (x, y) straight down by `distance`, as a touch screen sends it. */
+export async function pullDown(page: Page, x: number, y: number, distance: number) {
+  await drag(page, x, y, steps(distance));
+}
+
+/**
+ * A pull whose finger first moves just past the slop, where the pull begins, and then
+ * `distance` further: the disk's travel is measured from there.
+ */
+export async function pullFromSlop(page: Page, x: number, y: number, distance: number) {
+  await drag(page, x, y, [SLOP + 1, ...steps(distance, SLOP + 1)]);
 }
