@@ -323,6 +323,25 @@ describe('submit', () => {
       ['plan'],
     );
   });
+
+  it('sends one create request for two presses that land before the next redraw', async () => {
+    answerChoices();
+    const answer = deferred<string>();
+    backend.createProblem.mockReturnValue(answer.promise);
+    await openReadyForm();
+    await choose(/^Cel:/, 'Nauczyć się gry');
+    typeTitle('Dwa stuknięcia');
+
+    // One update for both presses, so the second still finds the button enabled.
+    act(() => {
+      save();
+      save();
+    });
+    expect(backend.createProblem).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer.resolve('p-1'));
+    expect(await screen.findByText('wynik: true')).toBeOnTheScreen();
+  });
 });
 
 describe('leaving', () => {
