@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -126,6 +127,29 @@ export async function waitUntil(
   while (!(await check())) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+/** Fails unless each named button, brought into view, lies wholly clear of the pop-up shown. */
+export async function assertClearOfMessage(page: Page, buttons: string[]): Promise<void> {
+  const message = page.getByTestId('message');
+  await message.waitFor();
+  // Pop-ups fade and scale in: measure once drawn at full size.
+  await page.waitForFunction(
+    (node) => node !== null && getComputedStyle(node).opacity === '1',
+    await message.elementHandle(),
+  );
+  for (const name of buttons) {
+    const button = page.getByRole('button', { name });
+    await button.scrollIntoViewIfNeeded();
+    const [a, b] = [await message.boundingBox(), await button.boundingBox()];
+    assert.ok(a && b, `the pop-up and "${name}" are shown`);
+    const apart =
+      a.y >= b.y + b.height ||
+      b.y >= a.y + a.height ||
+      a.x >= b.x + b.width ||
+      b.x >= a.x + a.width;
+    assert.ok(apart, `the pop-up covers "${name}"`);
   }
 }
 

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   addFault,
+  assertClearOfMessage,
   backendJson,
   clearFaults,
   countRequests,
@@ -271,6 +272,28 @@ test('with a mouse and a keyboard, Shift+Enter breaks the question into lines an
     await waitUntil(() => asked.length > 0, 'the question to be sent');
     assert.deepEqual(asked, ['Ile minut\ndziennie?']);
   } finally {
+    await context.close();
+  }
+});
+
+test("an error pop-up leaves the buttons at the page's end clear", async () => {
+  await resetBackend();
+  const analysed = (await backendProblems()).find(
+    (p) => p.status !== 'solved' && (p.ai_suggestion ?? '').trim() !== '',
+  );
+  assert.ok(analysed, 'the seed has an unsolved problem with an analysis');
+  const { context, page } = await openApp(browser);
+  try {
+    await openProblem(page, analysed.title);
+    const solved = page.getByRole('button', { name: 'Oznacz rozwiązane' });
+    await bringIntoView(solved);
+    await addFault({ method: 'PATCH', path: `/api/problems/${analysed.id}`, status: 500 });
+    await solved.click();
+    await page.getByText('HTTP 500').waitFor();
+    await assertClearOfMessage(page, ['Zapytaj', 'Przeanalizuj ponownie', 'Oznacz rozwiązane']);
+    await screenshot(page, 'problem-detail-error-at-end');
+  } finally {
+    await clearFaults();
     await context.close();
   }
 });
