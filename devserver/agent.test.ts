@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 import MarkdownIt, { type PluginSimple } from 'markdown-it';
 import footnote from 'markdown-it-footnote';
 
+import { markdownTokens } from '../src/ui/markdown/parseMarkdown';
 import { analyseProblem, answerQuestion, withAnswer, type ProblemFacts } from './agent';
 import { articles } from './knowledgeBase';
 
@@ -31,6 +32,27 @@ function headings(text: string): string[] {
   return tokens.flatMap((token, i) =>
     token.type === 'heading_open' ? [`${token.tag} ${tokens[i + 1]?.content}`] : [],
   );
+}
+
+// The top-level blocks as the app reads them: headings with their level and text, and a bullet
+// list whose every item the app shows as a task.
+function outline(text: string): string[] {
+  const tokens = markdownTokens(text);
+  const structure: string[] = [];
+  let depth = 0;
+  tokens.forEach((token, i) => {
+    if (depth === 0 && token.type === 'heading_open') {
+      structure.push(`${token.tag} ${tokens[i + 1]?.content}`);
+    } else if (depth === 0 && token.type === 'bullet_list_open') {
+      const end = tokens.findIndex((next, j) => j > i && next.level === 0);
+      const items = tokens.slice(i, end).filter((item) => item.type === 'list_item_open');
+      structure.push(items.every((item) => item.attrGet('task')) ? 'task list' : 'bullet list');
+    } else if (depth === 0 && token.nesting !== -1 && token.type !== 'paragraph_open') {
+      structure.push(token.type);
+    }
+    depth += token.nesting;
+  });
+  return structure;
 }
 
 const savings: ProblemFacts = {
@@ -69,6 +91,22 @@ describe('analyseProblem', () => {
     expect(html).toContain('<s>');
     expect(html).toContain('<em>');
     expect(html).toContain('<strong>');
+  });
+
+  it('reads in the app as the headings, the plan, the table and the tasks it promises', () => {
+    expect(outline(text)).toEqual([
+      `h2 Analiza: ${savings.title}`,
+      'blockquote_open',
+      'h3 Plan działania',
+      'ordered_list_open',
+      'h3 Dopasowane artykuły',
+      'table_open',
+      'h3 Następne kroki',
+      'task list',
+      'h3 Szablon notatki z postępów',
+      'fence',
+      'footnote_block_open',
+    ]);
   });
 
   it('only links to example domains', () => {

@@ -224,4 +224,22 @@ describe('BackendClient across a restart', () => {
       await second.close();
     }
   });
+
+  it('finds a status change again when it was the last request before the restart', async () => {
+    const first = await startDevServer({ dataDir: folder, log: null });
+    try {
+      await ServerAddress.save(first.url);
+      await client.updateProblem('8', { status: 'solved' });
+    } finally {
+      await first.close();
+    }
+
+    const second = await startDevServer({ dataDir: folder, log: null });
+    try {
+      await ServerAddress.save(second.url);
+      expect((await problemById('8'))?.status).toBe('solved');
+    } finally {
+      await second.close();
+    }
+  });
 });

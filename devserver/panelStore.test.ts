@@ -47,6 +47,13 @@ describe('PanelStore in a folder', () => {
     expect(reopened.addProblem(newProblem).id).toBe(added.id + 1);
   });
 
+  // Every other change rewrites the whole file, so an update that forgot to persist would
+  // go unnoticed if anything followed it.
+  it('keeps an update across a restart when nothing follows it', () => {
+    PanelStore.inFolder(folder, seed).store.updateProblem(2, { status: 'open' });
+    expect(PanelStore.inFolder(folder, seed).store.problem(2)?.status).toBe('open');
+  });
+
   it('leaves no temporary file behind', () => {
     const { store } = PanelStore.inFolder(folder, seed);
     store.addProblem(newProblem);

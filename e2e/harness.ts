@@ -1,8 +1,16 @@
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
+import { SLOP } from '../src/ui/pullGesture';
 import { chromiumFlags, phoneContext } from './chromium.mjs';
 
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
@@ -20,17 +28,28 @@ export async function launchBrowser(): Promise<Browser> {
 
 export type AppPage = { context: BrowserContext; page: Page };
 
+/** The phone's screen with a mouse and a hardware keyboard in place of touch: a fine pointer. */
+export const mouseContext: BrowserContextOptions = {
+  ...phoneContext,
+  isMobile: false,
+  hasTouch: false,
+};
+
 /**
  * A fresh phone-sized browser profile on the app; fails the test on any page error. With
  * `savedAddress`, the profile has that server address saved, as the settings screen saves it;
- * `prepare` runs on the profile before the app is opened.
+ * `prepare` runs on the profile before the app is opened; `device` replaces the phone.
  */
 export async function openApp(
   browser: Browser,
   path = '/',
-  options: { savedAddress?: string; prepare?: (context: BrowserContext) => Promise<unknown> } = {},
+  options: {
+    savedAddress?: string;
+    prepare?: (context: BrowserContext) => Promise<unknown>;
+    device?: BrowserContextOptions;
+  } = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext(phoneContext);
+  const context = await browser.newContext(options.device ?? phoneContext);
   await options.prepare?.(context);
   if (options.savedAddress !== undefined) {
     await context.addInitScript(
@@ -111,17 +130,55 @@ export async function waitUntil(
   }
 }
 
-/** A one-finger drag from (x, y) straight down by `distance`, as a touch screen sends it. */
-export async function pullDown(page: Page, x: number, y: number, distance: number) {
+/** Fails unless each named button, brought into view, lies wholly clear of the pop-up shown. */
+export async function assertClearOfMessage(page: Page, buttons: string[]): Promise<void> {
+  const message = page.getByTestId('message');
+  await message.waitFor();
+  // Pop-ups fade and scale in: measure once drawn at full size.
+  await page.waitForFunction(
+    (node) => node !== null && getComputedStyle(node).opacity === '1',
+    await message.elementHandle(),
+  );
+  for (const name of buttons) {
+    const button = page.getByRole('button', { name });
+    await button.scrollIntoViewIfNeeded();
+    const [a, b] = [await message.boundingBox(), await button.boundingBox()];
+    assert.ok(a && b, `the pop-up and "${name}" are shown`);
+    const apart =
+      a.y >= b.y + b.height ||
+      b.y >= a.y + a.height ||
+      a.x >= b.x + b.width ||
+      b.x >= a.x + a.width;
+    assert.ok(apart, `the pop-up covers "${name}"`);
+  }
+}
+
+/** A one-finger drag from (x, y) straight down through each distance of `path`, then lifted. */
+async function drag(page: Page, x: number, y: number, path: number[]) {
   const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= steps; i++) {
+  for (const distance of path) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * i) / steps }],
+      touchPoints: [{ x, y: y + distance }],
     });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+const steps = (distance: number, from = 0) =>
+  Array.from({ length: 12 }, (_, i) => from + (distance * (i + 1)) / 12);
+
+/** A one-finger drag from (x, y) straight down by `distance`, as a touch screen sends it. */
+export async function pullDown(page: Page, x: number, y: number, distance: number) {
+  await drag(page, x, y, steps(distance));
+}
+
+/**
+ * A pull whose finger first moves just past the slop, where the pull begins, and then
+ * `distance` further: the disk's travel is measured from there.
+ */
+export async function pullFromSlop(page: Page, x: number, y: number, distance: number) {
+  await drag(page, x, y, [SLOP + 1, ...steps(distance, SLOP + 1)]);
 }

@@ -5,10 +5,12 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   addFault,
+  assertClearOfMessage,
   backendJson,
   clearFaults,
   countRequests,
   launchBrowser,
+  mouseContext,
   openApp,
   resetBackend,
   screenshot,
@@ -240,6 +242,58 @@ test('deleting a problem asks first; "Anuluj" keeps it, "Usuń" removes it', asy
       false,
     );
   } finally {
+    await context.close();
+  }
+});
+
+test('with a mouse and a keyboard, Shift+Enter breaks the question into lines and Enter sends it', async () => {
+  await resetBackend();
+  const analysed = (await backendProblems()).find((p) => (p.ai_suggestion ?? '').trim() !== '');
+  assert.ok(analysed, 'the seed has a problem with an analysis');
+  const { context, page } = await openApp(browser, '/', { device: mouseContext });
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith(`/${analysed.id}/ask`)) {
+      asked.push((JSON.parse(request.postData() ?? '{}') as { question: string }).question);
+    }
+  });
+  try {
+    await openProblem(page, analysed.title);
+    const field = page.getByPlaceholder('Zadaj dodatkowe pytanie…');
+    await bringIntoView(field);
+    await field.click();
+    await page.keyboard.type('Ile minut');
+    await page.keyboard.press('Shift+Enter');
+    await waitUntil(async () => (await field.inputValue()) === 'Ile minut\n', 'the line break');
+    await page.keyboard.type('dziennie?');
+    await screenshot(page, 'problem-detail-question-two-lines');
+    await page.keyboard.press('Enter');
+    await waitUntil(async () => (await field.inputValue()) === '', 'the field to empty');
+    await waitUntil(() => asked.length > 0, 'the question to be sent');
+    assert.deepEqual(asked, ['Ile minut\ndziennie?']);
+  } finally {
+    await context.close();
+  }
+});
+
+test("an error pop-up leaves the buttons at the page's end clear", async () => {
+  await resetBackend();
+  const analysed = (await backendProblems()).find(
+    (p) => p.status !== 'solved' && (p.ai_suggestion ?? '').trim() !== '',
+  );
+  assert.ok(analysed, 'the seed has an unsolved problem with an analysis');
+  const { context, page } = await openApp(browser);
+  try {
+    await openProblem(page, analysed.title);
+    const solved = page.getByRole('button', { name: 'Oznacz rozwiązane' });
+    await bringIntoView(solved);
+    await addFault({ method: 'PATCH', path: `/api/problems/${analysed.id}`, status: 500 });
+    await solved.click();
+    await page.getByText('HTTP 500').waitFor();
+    await assertClearOfMessage(page, ['Zapytaj', 'Przeanalizuj ponownie', 'Oznacz rozwiązane']);
+    await screenshot(page, 'problem-detail-error-at-end');
+  } finally {
+    await clearFaults();
     await context.close();
   }
 });

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   addFault,
+  assertClearOfMessage,
   backendJson,
   backendUrl,
   clearFaults,
@@ -229,6 +230,31 @@ test('a problem created in the form shows in the list once the form closes', asy
     assert.deepEqual(created.knowledge_tags, [firstTag, secondTag]);
   } finally {
     await clearFaults();
+    await context.close();
+  }
+});
+
+test("the form's pop-ups leave its save button clear", async () => {
+  await resetBackend();
+  const { context, page } = await openApp(browser);
+  try {
+    await openProblemsTab(page);
+    await page.getByRole('button', { name: 'Nowy problem' }).click();
+    await page.getByText('Cel *').waitFor();
+    const save = page.getByRole('button', { name: 'Zapisz problem' });
+
+    await save.click();
+    await page.getByText('Wybierz cel.').waitFor();
+    await assertClearOfMessage(page, ['Zapisz problem']);
+    await screenshot(page, 'new-problem-no-goal');
+
+    await page.getByRole('button', { name: 'Cel: — Wybierz cel —' }).click();
+    await page.getByRole('menuitem').first().click();
+    await save.click();
+    await page.getByText('Podaj tytuł problemu.').waitFor();
+    await assertClearOfMessage(page, ['Zapisz problem']);
+    await screenshot(page, 'new-problem-no-title');
+  } finally {
     await context.close();
   }
 });

@@ -3,7 +3,17 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, pullDown, resetBackend, screenshot, waitUntil } from './harness';
+import { iconGlyphs } from '../src/ui/iconGlyphs';
+import { DRAG_RATE, THRESHOLD } from '../src/ui/pullGesture';
+import {
+  launchBrowser,
+  openApp,
+  pullDown,
+  pullFromSlop,
+  resetBackend,
+  screenshot,
+  waitUntil,
+} from './harness';
 
 let browser: Browser;
 before(async () => {
@@ -97,7 +107,7 @@ test('pulling the dashboard down reloads it and the indicator turns until the re
   }
 });
 
-test('a pull released before the threshold does not reload, and the next full one does', async () => {
+test('a pull released just short of the threshold does not reload, and one just past it does', async () => {
   await resetBackend();
   const { context, page } = await openApp(browser, '/');
   try {
@@ -107,9 +117,21 @@ test('a pull released before the threshold does not reload, and the next full on
     await page.getByText('Brak nierozwiązanych problemów 🎉').waitFor();
     await screenshot(page, 'refresh-dashboard-empty');
     const before = problems.requests;
+    // The finger travel, once the pull has begun, that brings the disk to the threshold.
+    const threshold = THRESHOLD / DRAG_RATE;
+    const disks = page.getByText(String.fromCodePoint(iconGlyphs.refresh), { exact: true });
+    const resting = await disks.count();
+    const spinner = page.getByRole('progressbar', { name: 'Odświeżanie' });
 
-    await pullDown(page, 195, 200, 60);
-    await pullDown(page, 195, 200, 260);
+    // Held, so that a reload this pull started wrongly would keep turning until looked at.
+    problems.hold();
+    await pullFromSlop(page, 195, 200, threshold * 0.9);
+    await waitUntil(async () => (await disks.count()) === resting, 'the disk to go back');
+    assert.equal(await spinner.count(), 0, 'a pull short of the threshold starts no reload');
+    assert.equal(problems.requests, before);
+    problems.release();
+
+    await pullFromSlop(page, 195, 200, threshold * 1.1);
     await waitForCount(() => problems.requests, before + 1);
   } finally {
     await context.close();

@@ -24,6 +24,7 @@ describe('ServerAddress.save', () => {
     ['a slash, a space and a slash at the end', 'http://panel.test/ /', 'http://panel.test/ '],
     ['a slash, a space and a slash alone', '/ /', '/ '],
     ['an address with a path', 'https://host.test/panel/', 'https://host.test/panel'],
+    ['double slashes inside the path, kept', 'http://h/a//b/', 'http://h/a//b'],
     ['a text without a scheme, kept as typed', 'panel.test', 'panel.test'],
     ['U+0085 and U+FEFF at the ends', '\u0085https://a.test\uFEFF', 'https://a.test'],
     ['no trimming of U+180E', '\u180Ehttps://a.test', '\u180Ehttps://a.test'],

@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { AppIcon } from './icons';
+import { DRAG_RATE, SLOP, THRESHOLD } from './pullGesture';
 import { Spinner } from './Spinner';
 import { useMounted } from './useMounted';
 
@@ -10,12 +11,6 @@ import { useMounted } from './useMounted';
 // the pull gesture is read here from the DOM's touch (and mouse) events.
 
 const DISK = 40;
-/** Finger travel below this is a tap or the start of an ordinary scroll. */
-const SLOP = 6;
-/** The disk moves half as far as the finger, like Android's pull. */
-const DRAG_RATE = 0.5;
-/** Disk travel at which releasing starts the refresh. */
-const THRESHOLD = 72;
 const MAX_TRAVEL = 128;
 /** Where the disk rests while the refresh runs. */
 const REST = 64;

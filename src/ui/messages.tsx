@@ -14,7 +14,9 @@ const MESSAGE_DURATION_MS = 4000;
 
 /**
  * Shows pop-up messages at the bottom of the area it wraps. Each page has its own host, so
- * a message sits above that page's navigation bar and goes away with the page.
+ * a message sits above that page's navigation bar and goes away with the page. A message
+ * takes its own room below the page rather than lying over it: a page's last buttons sit at
+ * its bottom, and a pop-up over them would keep the user from the button needed next.
  */
 export function MessageHost({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<Message | null>(null);
@@ -38,6 +40,7 @@ export function MessageHost({ children }: { children: ReactNode }) {
           visible={message !== null}
           onDismiss={() => setMessage(null)}
           duration={MESSAGE_DURATION_MS}
+          wrapperStyle={styles.belowPage}
           style={message?.isError ? styles.error : undefined}
           testID="message"
         >
@@ -56,5 +59,7 @@ export function useShowMessage(): ShowMessage {
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
+  // Paper lays the pop-up over the bottom of its parent; in the flow, the page shrinks instead.
+  belowPage: { position: 'relative' },
   error: { backgroundColor: colors.error },
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
@@ -48,6 +48,8 @@ export function NewProblemForm({ choices, onSaved }: NewProblemFormProps) {
   const [titleInput, setTitleInput] = useState('');
   const [descriptionInput, setDescriptionInput] = useState('');
   const [saving, setSaving] = useState(false);
+  // The state flag only redraws; this one stops a second press that lands before the redraw.
+  const sending = useRef(false);
 
   const goalOptions: DropdownOption[] = choices.goals.map((goal) => ({
     value: goal.id,
@@ -60,6 +62,7 @@ export function NewProblemForm({ choices, onSaved }: NewProblemFormProps) {
   const selectedGoal = choices.goals.find((goal) => goal.id === selectedGoalId);
 
   const submit = async () => {
+    if (sending.current) return;
     if (selectedGoalId === undefined) {
       showMessage('Wybierz cel.');
       return;
@@ -69,6 +72,7 @@ export function NewProblemForm({ choices, onSaved }: NewProblemFormProps) {
       showMessage('Podaj tytuł problemu.');
       return;
     }
+    sending.current = true;
     setSaving(true);
     try {
       await BackendClient.createProblem(
@@ -80,6 +84,7 @@ export function NewProblemForm({ choices, onSaved }: NewProblemFormProps) {
       );
       if (mounted.current) onSaved();
     } catch (failure) {
+      sending.current = false;
       if (!mounted.current) return;
       showMessage(displayText(failure));
       setSaving(false);

@@ -235,13 +235,14 @@ describe('submit', () => {
       steps: async () => {
         await choose(/^Cel:/, 'Nauczyć się gry');
         typeTitle('T');
+        tapTag('plan');
         tapTag('sprzęt');
         tapTag('czas');
         tapTag('plan');
-        tapTag('sprzęt');
-        tapTag('sprzęt');
+        tapTag('plan');
       },
-      sent: ['g1', 'T', '', '', ['czas', 'plan', 'sprzęt']],
+      // Neither the order shown nor alphabetical order.
+      sent: ['g1', 'T', '', '', ['sprzęt', 'czas', 'plan']],
     },
     {
       case: 'a category chosen and then reset to any sends the empty category',
@@ -321,6 +322,25 @@ describe('submit', () => {
       'Sport',
       ['plan'],
     );
+  });
+
+  it('sends one create request for two presses that land before the next redraw', async () => {
+    answerChoices();
+    const answer = deferred<string>();
+    backend.createProblem.mockReturnValue(answer.promise);
+    await openReadyForm();
+    await choose(/^Cel:/, 'Nauczyć się gry');
+    typeTitle('Dwa stuknięcia');
+
+    // One update for both presses, so the second still finds the button enabled.
+    act(() => {
+      save();
+      save();
+    });
+    expect(backend.createProblem).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer.resolve('p-1'));
+    expect(await screen.findByText('wynik: true')).toBeOnTheScreen();
   });
 });
 

@@ -63,6 +63,11 @@ function createParser(): MarkdownIt {
 
 const parser = createParser();
 
+/** The flat token stream of a text, read in the app's Markdown dialect. */
+export function markdownTokens(text: string): Token[] {
+  return parser.parse(text, {});
+}
+
 /** Builds the tree from markdown-it's flat stream by its nesting marks, without recursion. */
 export function toTree(tokens: Token[]): MarkdownNode[] {
   const root: MarkdownNode[] = [];
