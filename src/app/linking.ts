@@ -112,11 +112,26 @@ function leadsBack(id: string): boolean {
   return 'id' in place && place.id === id;
 }
 
+let startingPage = false;
+
+/** True once, for the first page opened by an address, when the app was started at a page. */
+export function takeStartingPage(): boolean {
+  const starting = startingPage;
+  startingPage = false;
+  return starting;
+}
+
+function stateAt(path: string): PartialState<NavigationState> {
+  const place = placeOf(path);
+  if (!navigationRef.isReady() && !('tab' in place)) startingPage = true;
+  return stateOf(place);
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   // The same paths on the phones, under the app's scheme: quillet://problemy/12.
   prefixes: ['quillet://'],
   config,
-  getStateFromPath: (path) => stateOf(placeOf(path)),
+  getStateFromPath: stateAt,
   getPathFromState: (state) => pathFromState(addressable(state), config),
 };
 
@@ -132,6 +147,7 @@ export function webStart(): {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return {};
   const place = placeOf(window.location.pathname);
   if ('tab' in place) return {};
+  startingPage = true;
   return {
     initialState: stateOf({ tab: 'Problems' }),
     onReady: () => {

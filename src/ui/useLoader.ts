@@ -39,6 +39,8 @@ export function useLoader<T>(load: () => Promise<T>, initial: T) {
   });
 
   const running = useRef<Promise<T> | null>(null);
+  // The answer of the load started last, which the screen shows once it has come.
+  const latest = useRef<Promise<T> | null>(drewAhead ? Promise.resolve(state.data) : null);
 
   const reload = useCallback(async () => {
     // The first load finds the screen already loading: keeping the same state object spares
@@ -56,6 +58,7 @@ export function useLoader<T>(load: () => Promise<T>, initial: T) {
       answer = Promise.reject(failure);
     }
     running.current = answer;
+    latest.current = answer;
     try {
       const data = await answer;
       if (mounted.current) setState({ loading: false, error: undefined, data });
@@ -68,11 +71,19 @@ export function useLoader<T>(load: () => Promise<T>, initial: T) {
     }
   }, [mounted]);
 
-  /** The answer of the load that runs now, or else of a new one; it fails as the load does. */
-  const answer = useCallback((): Promise<T> => {
-    if (running.current === null) void reload();
-    return running.current ?? Promise.reject(new Error('no load'));
-  }, [reload]);
+  /**
+   * The answer the screen shows or is about to show: that of the load started last, or with
+   * `fresh` of the load running now; without one, a new load's. It fails as the load does.
+   */
+  const answer = useCallback(
+    (fresh: boolean): Promise<T> => {
+      const current = fresh ? running.current : latest.current;
+      if (current) return current;
+      void reload();
+      return running.current ?? Promise.reject(new Error('no load'));
+    },
+    [reload],
+  );
 
   useEffect(() => {
     // A screen that drew its start-up answer at once has had its first load.

@@ -4,6 +4,7 @@ import { Appbar, FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addressedProblem } from '../../app/addressedProblem';
+import { takeStartingPage } from '../../app/linking';
 import { useAddressedPages, useOpenPage } from '../../app/pageRequests';
 import type { TabScreenProps } from '../../app/tabHandles';
 import { BackendClient } from '../../backend/backendClient';
@@ -72,7 +73,10 @@ export function ProblemsScreen({ ref }: TabScreenProps) {
   useAddressedPages(
     {
       ProblemDetail: async ({ id }) => {
-        const found = await addressedProblem(id, answer);
+        // The app's starting address takes the list the tab loads at start; a later one, a
+        // list loaded for it, as a tap on the tab would load it.
+        const fresh = !takeStartingPage();
+        const found = await addressedProblem(id, () => answer(fresh));
         return 'problem' in found
           ? { input: found.problem }
           : { refused: () => showMessage(found.message) };
