@@ -150,7 +150,7 @@ test('the new-problem form has its own address', async () => {
   const { context, page } = await openApp(browser, '/problemy/nowy');
   try {
     await heading(page, 'Nowy problem').waitFor();
-    await page.getByText('Cel').first().waitFor();
+    await page.getByPlaceholder('Krótko nazwij problem').waitFor();
     await screenshot(page, 'address-new-problem');
     assert.equal(path(page), '/problemy/nowy');
     await page.goBack();
@@ -198,7 +198,7 @@ test('while the list loads, the linked page shows the loading view', async () =>
   const { context, page } = await openApp(browser, `/problemy/${problem.id}`);
   try {
     await heading(page, 'Problem').waitFor();
-    await page.getByLabel('Ładowanie').first().waitFor();
+    await page.getByLabel('Ładowanie').filter({ visible: true }).first().waitFor();
     await screenshot(page, 'address-problem-loading');
     await heading(page, problem.title).waitFor();
   } finally {

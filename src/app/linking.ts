@@ -150,9 +150,12 @@ export function webStart(): {
   startingPage = true;
   return {
     initialState: stateOf({ tab: 'Problems' }),
-    onReady: () => {
-      const page = stateOf(place).routes[1];
-      if (page) navigationRef.dispatch(StackActions.push(page.name, page.params));
-    },
+    // Pushed once the tab's entry is in the browser's history: the container records it in an
+    // effect that runs after this callback.
+    onReady: () =>
+      setTimeout(() => {
+        const page = stateOf(place).routes[1];
+        if (page) navigationRef.dispatch(StackActions.push(page.name, page.params));
+      }, 0),
   };
 }
