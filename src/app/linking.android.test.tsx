@@ -4,6 +4,10 @@ import { BackHandler, DeviceEventEmitter, Linking, Platform } from 'react-native
 import { BackendClient } from '../backend/backendClient';
 import { problem } from '../screens/problems/testing/fixtures';
 import { AppRoot } from './AppRoot';
+// The app loads its pages when first opened; loaded here, a cold transform of them does not
+// count against the first test that opens one.
+import '../screens/problems/NewProblemScreen';
+import '../screens/problems/ProblemDetailScreen';
 import { renderWithProviders } from './testing/renderWithProviders';
 
 jest.mock('../backend/backendClient', () => ({

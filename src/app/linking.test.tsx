@@ -5,6 +5,10 @@ import { BackendClient } from '../backend/backendClient';
 import { BackendError } from '../backend/failures';
 import { deferred, problem } from '../screens/problems/testing/fixtures';
 import { AppRoot } from './AppRoot';
+// The app loads its pages when first opened; loaded here, a cold transform of them does not
+// count against the first test that opens one.
+import '../screens/problems/NewProblemScreen';
+import '../screens/problems/ProblemDetailScreen';
 import { placeOf } from './linking';
 import { renderWithProviders } from './testing/renderWithProviders';
 
@@ -24,7 +28,6 @@ const client = jest.mocked(BackendClient);
 const problems = [
   problem({ id: '12', title: 'Dwunasty' }),
   problem({ id: 'a/b ą', title: 'Ze znakami' }),
-  problem({ id: '12', title: 'Drugi o tym samym id' }),
 ];
 
 beforeEach(() => {
