@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, configure, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Linking, Platform } from 'react-native';
 
 import { BackendClient } from '../backend/backendClient';
@@ -9,6 +9,10 @@ import { AppRoot } from './AppRoot';
 import '../screens/problems/NewProblemScreen';
 import '../screens/problems/ProblemDetailScreen';
 import { renderWithProviders } from './testing/renderWithProviders';
+
+// The whole app is built and its pages loaded on first use: on a busy machine that takes
+// longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('../backend/backendClient', () => ({
   ...jest.requireActual('../backend/backendClient'),

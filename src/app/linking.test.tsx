@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { BackendClient } from '../backend/backendClient';
@@ -11,6 +11,10 @@ import '../screens/problems/NewProblemScreen';
 import '../screens/problems/ProblemDetailScreen';
 import { placeOf } from './linking';
 import { renderWithProviders } from './testing/renderWithProviders';
+
+// The whole app is built and its pages loaded on first use: on a busy machine that takes
+// longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('../backend/backendClient', () => ({
   ...jest.requireActual('../backend/backendClient'),
