@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { BackendClient } from '../backend/backendClient';
 import { BackendError } from '../backend/failures';
-import { deferred, problem } from '../screens/problems/testing/fixtures';
+import { deferred, goal, problem } from '../screens/problems/testing/fixtures';
 import { AppRoot } from './AppRoot';
 // The app loads its pages when first opened; loaded here, a cold transform of them does not
 // count against the first test that opens one.
@@ -24,6 +24,7 @@ jest.mock('../backend/backendClient', () => ({
     fetchKnowledgeTags: jest.fn(),
     fetchKnowledgeCategories: jest.fn(),
     updateProblem: jest.fn(),
+    createProblem: jest.fn(),
   },
 }));
 
@@ -41,6 +42,7 @@ beforeEach(() => {
   client.fetchKnowledgeTags.mockResolvedValue([]);
   client.fetchKnowledgeCategories.mockResolvedValue([]);
   client.updateProblem.mockResolvedValue();
+  client.createProblem.mockResolvedValue('13');
 });
 
 /** The app as started by `url`, the way the phone hands it a link. */
@@ -126,6 +128,19 @@ describe('addresses', () => {
     expect(client.fetchProblems).toHaveBeenCalledTimes(3);
     fireEvent.press(screen.getByLabelText('Wstecz'));
     expect(await screen.findByRole('header', { name: 'Problemy / Przeszkody' })).toBeTruthy();
+  });
+
+  it('saving the form opened by its address reloads the list', async () => {
+    client.fetchGoals.mockResolvedValue([goal({ id: 'g1', name: 'Maraton' })]);
+    openAt('quillet://problemy/nowy');
+    fireEvent.press(await screen.findByRole('button', { name: 'Cel: — Wybierz cel —' }));
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Maraton' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Krótko nazwij problem'), 'Nowy z linku');
+    await waitFor(() => expect(client.fetchProblems).toHaveBeenCalledTimes(2));
+    fireEvent.press(screen.getByRole('button', { name: 'Zapisz problem' }));
+    expect(await screen.findByRole('header', { name: 'Problemy / Przeszkody' })).toBeTruthy();
+    await waitFor(() => expect(client.fetchProblems).toHaveBeenCalledTimes(3));
+    expect(client.createProblem).toHaveBeenCalledWith('g1', 'Nowy z linku', '', '', []);
   });
 
   it('closing a linked problem after a change reloads the list', async () => {
