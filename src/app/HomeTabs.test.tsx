@@ -26,9 +26,10 @@ function mockTab(name: string) {
   };
 }
 
-// The whole app is built and its pages loaded on first use: on a busy machine that takes
-// longer than the default second.
+// The whole navigation is built for each test: on a busy machine, and cold, that takes longer
+// than the default limits.
 configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20_000);
 
 jest.mock('../screens/overview/DashboardScreen', () => ({ DashboardScreen: mockTab('pulpit') }));
 jest.mock('../screens/problems/ProblemsScreen', () => ({ ProblemsScreen: mockTab('problemy') }));

@@ -10,9 +10,10 @@ import '../screens/problems/NewProblemScreen';
 import '../screens/problems/ProblemDetailScreen';
 import { renderWithProviders } from './testing/renderWithProviders';
 
-// The whole app is built and its pages loaded on first use: on a busy machine that takes
-// longer than the default second.
+// The whole navigation is built for each test: on a busy machine, and cold, that takes longer
+// than the default limits.
 configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20_000);
 
 jest.mock('../backend/backendClient', () => ({
   ...jest.requireActual('../backend/backendClient'),
