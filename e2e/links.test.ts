@@ -286,14 +286,17 @@ test('closing a linked problem after marking it solved reloads the list', async 
 
 test('no address changes anything, saves an address or runs the agent', async () => {
   await resetBackend();
-  for (const address of [
-    '/ustawienia?base_url=http://example.org',
-    '/problemy/1/solve',
-    '/problemy/1?status=solved',
-  ]) {
+  const before = await backendProblems();
+  const first = before.find((p) => String(p.id) === '1');
+  assert.ok(first, 'the seed has problem 1');
+  for (const [address, shows] of [
+    ['/ustawienia?base_url=http://example.org', 'Ustawienia'],
+    ['/problemy/1/solve', 'Quillet Panel'],
+    ['/problemy/1?status=solved', first.title],
+  ] as const) {
     const { context, page, seen } = await openCounting(address);
     try {
-      await page.getByRole('tab', { name: 'Pulpit' }).waitFor();
+      await heading(page, shows).waitFor();
       await page.waitForLoadState('networkidle');
       assert.deepEqual(
         seen.filter((request) => !request.startsWith('GET ')),
@@ -304,4 +307,5 @@ test('no address changes anything, saves an address or runs the agent', async ()
       await context.close();
     }
   }
+  assert.deepEqual(await backendProblems(), before);
 });
