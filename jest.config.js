@@ -22,8 +22,18 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/{app,ui,screens}/**/*.test.ts'],
+      testPathIgnorePatterns: ['\\.android\\.test\\.tsx$'],
       setupFiles: ['<rootDir>/jest/setupApp.js'],
       // The Markdown parser runs with the same short entity table as in the app.
+      moduleNameMapper: { '^entities$': '<rootDir>/src/ui/htmlEntities.ts' },
+      transformIgnorePatterns,
+    },
+    {
+      // What only Android does: the hardware back button.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.android.test.tsx'],
+      setupFiles: ['<rootDir>/jest/setupApp.js'],
       moduleNameMapper: { '^entities$': '<rootDir>/src/ui/htmlEntities.ts' },
       transformIgnorePatterns,
     },

@@ -5,13 +5,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PaperIcon } from '../ui/icons';
 import { readInitialMetrics } from './initialMetrics';
-import { linking } from './linking';
+import { linking, navigationRef, webStart } from './linking';
 import { RootNavigator } from './RootNavigator';
 import { navigationTheme, paperTheme } from './theme';
 
 const paperSettings = { icon: PaperIcon };
 
 const initialMetrics = readInitialMetrics();
+
+const start = webStart();
 
 /** The one light theme, also in dark mode: no dark scheme is offered. */
 export function AppRoot() {
@@ -20,8 +22,11 @@ export function AppRoot() {
       <PaperProvider theme={paperTheme} settings={paperSettings}>
         <StatusBar style="dark" />
         <NavigationContainer
+          ref={navigationRef}
           theme={navigationTheme}
           linking={linking}
+          initialState={start.initialState}
+          onReady={start.onReady}
           documentTitle={{ formatter: () => 'Quillet Panel' }}
         >
           <RootNavigator />

@@ -11,21 +11,32 @@ import { MessageHost } from '../ui/messages';
 import { OnScreenContext } from '../ui/onScreen';
 import { afterNextFrame } from './afterNextFrame';
 import type { ReloadHandle } from './tabHandles';
+import { useTabSelection } from './tabSelection';
 import { destinations } from './tabs';
 
 export function HomeShell() {
-  const [selectedIndex, setSelectedIndex] = useState(0);
   const dashboard = useRef<ReloadHandle>(null);
   const problems = useRef<ReloadHandle>(null);
   const goals = useRef<ReloadHandle>(null);
 
+  const reloadAfterFrame = useCallback((index: number) => {
+    const handle = [dashboard, problems, goals][index];
+    if (handle) afterNextFrame(() => void handle.current?.reload());
+  }, []);
+  const [selectedIndex, setSelectedIndex] = useTabSelection(reloadAfterFrame);
+
   // Only the tab on screen is built for the first frame; the others follow in the background
   // once it is drawn. Their first requests do not wait for this: start-up has sent them.
-  const [mounted, setMounted] = useState(() => destinations.map((_, index) => index === 0));
-  const open = useCallback((index: number) => {
-    setSelectedIndex(index);
-    setMounted((current) => (current[index] ? current : current.map((m, i) => m || i === index)));
-  }, []);
+  const [mounted, setMounted] = useState(() =>
+    destinations.map((_, index) => index === selectedIndex),
+  );
+  const open = useCallback(
+    (index: number) => {
+      setSelectedIndex(index);
+      setMounted((current) => (current[index] ? current : current.map((m, i) => m || i === index)));
+    },
+    [setSelectedIndex],
+  );
   useEffect(() => {
     afterNextFrame(() => startTransition(() => setMounted((current) => current.map(() => true))));
   }, []);
@@ -46,10 +57,9 @@ export function HomeShell() {
   const select = useCallback(
     (index: number) => {
       open(index);
-      const handle = [dashboard, problems, goals][index];
-      if (handle) afterNextFrame(() => void handle.current?.reload());
+      reloadAfterFrame(index);
     },
-    [open],
+    [open, reloadAfterFrame],
   );
 
   return (
@@ -57,8 +67,9 @@ export function HomeShell() {
       <MessageHost>
         <View style={styles.stack}>
           {screens.map((screen, index) => {
-            if (!mounted[index]) return null;
             const shown = index === selectedIndex;
+            // The address may move to a tab before the background has built it.
+            if (!mounted[index] && !shown) return null;
             // Hidden by opacity, not display: none; a virtualized list inside a
             // display: none view renders every one of its rows on the web.
             return (

@@ -1,12 +1,13 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { HomeShell } from './HomeShell';
-import type { PageParams } from './pageRequests';
+import { HomeTabs, type HomeTabParamList } from './HomeTabs';
+import type { PageParams, ProblemPageParams } from './pageRequests';
 
 export type RootStackParamList = {
-  Home: undefined;
-  NewProblem: PageParams;
-  ProblemDetail: PageParams;
+  Home: NavigatorScreenParams<HomeTabParamList> | undefined;
+  NewProblem: PageParams | undefined;
+  ProblemDetail: ProblemPageParams;
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -30,7 +31,7 @@ function problemDetailPage(): ProblemDetailPage {
 export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Home" component={HomeShell} />
+      <Stack.Screen name="Home" component={HomeTabs} />
       <Stack.Screen name="NewProblem" getComponent={newProblemPage} />
       <Stack.Screen name="ProblemDetail" getComponent={problemDetailPage} />
     </Stack.Navigator>

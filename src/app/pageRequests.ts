@@ -8,47 +8,126 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 // React Navigation has no "push a page and await its result". The page's input and the
-// resolver of the opener's promise live here, keyed by a request id that is the only
-// (serialisable) route param, so that the web URL stays plain and a back gesture, the
-// browser's back or the app bar arrow always settle the promise.
+// resolver of the opener's promise live here, keyed by a request id that is a route param
+// (never part of the address), so that a back gesture, the browser's back or the app bar
+// arrow always settle the promise.
 
 type Pending = { input: unknown; resolve: (result: unknown) => void };
 
 const pending = new Map<string, Pending>();
 let nextRequest = 1;
 
-export type PageParams = { requestId: string };
+function newRequest(input: unknown): { requestId: string; closed: Promise<unknown> } {
+  const requestId = String(nextRequest++);
+  const closed = new Promise<unknown>((resolve) => {
+    pending.set(requestId, { input, resolve });
+  });
+  return { requestId, closed };
+}
 
-function settle(requestId: string, result: unknown): void {
-  const request = pending.get(requestId);
-  if (!request) return;
+/** The params of a page: `requestId` names its opener's request; the rest is its address. */
+export type PageParams = { requestId?: string };
+export type ProblemPageParams = PageParams & { id: string };
+
+function settle(requestId: string | undefined, result: unknown): void {
+  const request = requestId === undefined ? undefined : pending.get(requestId);
+  if (!request || requestId === undefined) return;
   pending.delete(requestId);
   request.resolve(result);
 }
 
-/** Pushes `route` with `input`; resolves with the page's result, or undefined after back. */
+/**
+ * Pushes `route` with `input`; resolves with the page's result, or undefined after back.
+ * `address` holds the params that name the page in its address (a problem's id).
+ */
 export function useOpenPage() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return useCallback(
-    <Input, Result>(route: string, input: Input): Promise<Result | undefined> => {
-      const requestId = String(nextRequest++);
-      return new Promise<Result | undefined>((resolve) => {
-        pending.set(requestId, { input, resolve: resolve as (result: unknown) => void });
-        navigation.dispatch(StackActions.push(route, { requestId } satisfies PageParams));
-      });
+    <Input, Result>(
+      route: string,
+      input: Input,
+      address?: Record<string, string>,
+    ): Promise<Result | undefined> => {
+      const { requestId, closed } = newRequest(input);
+      navigation.dispatch(StackActions.push(route, { ...address, requestId }));
+      return closed as Promise<Result | undefined>;
     },
     [navigation],
   );
 }
 
+/**
+ * What the opener of a page reached by an address (a reload, a pasted or tapped link, the
+ * browser's forward) makes of it: the page's input, or a refusal, after which the page goes back
+ * and `refused` runs.
+ */
+export type Adoption = { input: unknown } | { refused: () => void };
+
+type Adopter = {
+  adopt: (address: Readonly<Record<string, unknown>>) => Promise<Adoption>;
+  /** Given the page's result, as the promise of a page it opened itself would be. */
+  afterClose: (closed: Promise<unknown>) => void;
+};
+
+const adopters = new Map<string, Adopter>();
+const waiting = new Map<string, Set<(adopter: Adopter) => void>>();
+
+/** Runs `then` with the opener of `route` pages once there is one; returns a cancel. */
+function whenAdopter(route: string, then: (adopter: Adopter) => void): () => void {
+  const adopter = adopters.get(route);
+  if (adopter) {
+    then(adopter);
+    return () => undefined;
+  }
+  const queue = waiting.get(route) ?? new Set();
+  waiting.set(route, queue);
+  queue.add(then);
+  return () => queue.delete(then);
+}
+
+/**
+ * Makes the calling screen the opener of the pages of these routes that are reached by an
+ * address, for as long as it is mounted.
+ */
+export function useAddressedPages(
+  routes: Readonly<Record<string, Adopter['adopt']>>,
+  afterClose: Adopter['afterClose'],
+): void {
+  const latest = useRef({ routes, afterClose });
+  useEffect(() => {
+    latest.current = { routes, afterClose };
+  });
+  const names = Object.keys(routes).join('\n');
+  useEffect(() => {
+    const registered = names.split('\n').map((route) => {
+      const adopter: Adopter = {
+        adopt: (address) => latest.current.routes[route]?.(address) ?? Promise.reject(),
+        afterClose: (closed) => latest.current.afterClose(closed),
+      };
+      adopters.set(route, adopter);
+      const queue = waiting.get(route);
+      waiting.delete(route);
+      queue?.forEach((then) => then(adopter));
+      return [route, adopter] as const;
+    });
+    return () => {
+      for (const [route, adopter] of registered) {
+        if (adopters.get(route) === adopter) adopters.delete(route);
+      }
+    };
+  }, [names]);
+}
+
 export type PageRequest<Input, Result> = {
-  /** Undefined when the page was reached without an opener (a reloaded web address). */
+  /** Undefined until a page reached by an address has been given its input by its opener. */
   input: Input | undefined;
   /** Closes the page with a result. */
   close: (result: Result) => void;
   /** Closes the page as going back does. */
   goBack: () => void;
 };
+
+type Request = { requestId: string; input: unknown };
 
 /**
  * The page side of `useOpenPage`. Going back in any way closes the page with whatever
@@ -59,34 +138,65 @@ export function usePageRequest<Input, Result>(
 ): PageRequest<Input, Result> {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
-  const requestId = (route.params as Partial<PageParams> | undefined)?.requestId ?? '';
-  const [request] = useState(() => pending.get(requestId));
+  const [request, setRequest] = useState<Request | undefined>(() => {
+    const requestId = (route.params as PageParams | undefined)?.requestId;
+    const opened = requestId === undefined ? undefined : pending.get(requestId);
+    return opened && requestId !== undefined ? { requestId, input: opened.input } : undefined;
+  });
+  const requestId = useRef(request?.requestId);
   const backResultRef = useRef(backResult);
   useEffect(() => {
     backResultRef.current = backResult;
+    requestId.current = request?.requestId;
   });
 
   useEffect(
     () =>
       navigation.addListener('beforeRemove', () => {
-        settle(requestId, backResultRef.current?.());
+        settle(requestId.current, backResultRef.current?.());
       }),
-    [navigation, requestId],
+    [navigation],
   );
 
+  // Read once: the address the page was reached by.
+  const [address] = useState(() => (route.params ?? {}) as Readonly<Record<string, unknown>>);
+  const adopted = request !== undefined;
   useEffect(() => {
-    if (!request) {
-      // A page restored from the address bar has nobody waiting for it: go home instead.
-      navigation.dispatch(StackActions.popToTop());
-    }
-  }, [navigation, request]);
+    if (adopted) return;
+    let shown = true;
+    const cancel = whenAdopter(route.name, (adopter) => {
+      void adopter.adopt(address).then(
+        (adoption) => {
+          if ('refused' in adoption) {
+            if (!shown) return;
+            if (navigation.canGoBack()) navigation.goBack();
+            adoption.refused();
+            return;
+          }
+          const opened = newRequest(adoption.input);
+          adopter.afterClose(opened.closed);
+          if (shown) {
+            requestId.current = opened.requestId;
+            setRequest({ requestId: opened.requestId, input: adoption.input });
+          } else {
+            settle(opened.requestId, undefined);
+          }
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      shown = false;
+      cancel();
+    };
+  }, [adopted, address, navigation, route.name]);
 
   const close = useCallback(
     (result: Result) => {
-      settle(requestId, result);
+      settle(requestId.current, result);
       if (navigation.canGoBack()) navigation.goBack();
     },
-    [navigation, requestId],
+    [navigation],
   );
 
   const goBack = useCallback(() => {

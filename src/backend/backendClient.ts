@@ -42,11 +42,15 @@ export type BackendClientOptions = {
 export const requestTimeoutMs = 100_000;
 export const healthTimeoutMs = 10_000;
 
-// A problem id comes from the backend and becomes one path segment. Encoding keeps "/", "?"
-// and "#" from changing the request, but "." and ".." would still walk the path and an empty
-// id would aim at the whole collection, so those are refused before anything is sent.
+// A problem id becomes one path segment. Encoding keeps "/", "?" and "#" from changing the
+// request, but "." and ".." would still walk the path and an empty id would aim at the whole
+// collection, so those are refused before anything is sent.
+export function isAddressableProblemId(id: string): boolean {
+  return !isBlank(id) && id !== '.' && id !== '..';
+}
+
 function problemPath(id: string, action = ''): string {
-  if (isBlank(id) || id === '.' || id === '..') throw new InvalidIdError();
+  if (!isAddressableProblemId(id)) throw new InvalidIdError();
   let segment: string;
   try {
     segment = encodeURIComponent(id);

@@ -38,6 +38,10 @@ export function useLoader<T>(load: () => Promise<T>, initial: T) {
     loadRef.current = load;
   });
 
+  const running = useRef<Promise<T> | null>(null);
+  // The answer of the load started last, which the screen shows once it has come.
+  const latest = useRef<Promise<T> | null>(drewAhead ? Promise.resolve(state.data) : null);
+
   const reload = useCallback(async () => {
     // The first load finds the screen already loading: keeping the same state object spares
     // every screen a second, identical render at start-up.
@@ -46,16 +50,40 @@ export function useLoader<T>(load: () => Promise<T>, initial: T) {
         ? previous
         : { ...previous, loading: true, error: undefined },
     );
+    const load = loadRef.current;
+    let answer: Promise<T>;
     try {
-      const load = loadRef.current;
-      const data = await (takeStartedLoad(load) ?? load());
+      answer = takeStartedLoad(load) ?? load();
+    } catch (failure) {
+      answer = Promise.reject(failure);
+    }
+    running.current = answer;
+    latest.current = answer;
+    try {
+      const data = await answer;
       if (mounted.current) setState({ loading: false, error: undefined, data });
     } catch (failure) {
       if (mounted.current) {
         setState((previous) => ({ ...previous, loading: false, error: displayText(failure) }));
       }
+    } finally {
+      if (running.current === answer) running.current = null;
     }
   }, [mounted]);
+
+  /**
+   * The answer the screen shows or is about to show: that of the load started last, or with
+   * `fresh` of the load running now; without one, a new load's. It fails as the load does.
+   */
+  const answer = useCallback(
+    (fresh: boolean): Promise<T> => {
+      const current = fresh ? running.current : latest.current;
+      if (current) return current;
+      void reload();
+      return running.current ?? Promise.reject(new Error('no load'));
+    },
+    [reload],
+  );
 
   useEffect(() => {
     // A screen that drew its start-up answer at once has had its first load.
@@ -74,5 +102,5 @@ export function useLoader<T>(load: () => Promise<T>, initial: T) {
   );
   const background = useDeferredValue(onScreen ? null : state, onScreen ? undefined : placeholder);
 
-  return { ...(onScreen || background === null ? state : background), reload };
+  return { ...(onScreen || background === null ? state : background), reload, answer };
 }

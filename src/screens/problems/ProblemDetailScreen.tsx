@@ -2,7 +2,9 @@ import { useCallback, useRef } from 'react';
 
 import { usePageRequest } from '../../app/pageRequests';
 import type { Problem } from '../../backend/records';
+import { LoadingView } from '../../ui/LoadingView';
 import { MessageHost } from '../../ui/messages';
+import { ScreenHeader } from '../../ui/ScreenHeader';
 import { ProblemDetailContent } from './ProblemDetailContent';
 
 /** The page of one problem; closes with whether anything changed on the backend. */
@@ -15,7 +17,15 @@ export function ProblemDetailScreen() {
   }, []);
   const closeDeleted = useCallback(() => close(true), [close]);
 
-  if (!input) return null;
+  if (!input) {
+    // Reached by an address: the problem is on its way from the Problems tab's list.
+    return (
+      <>
+        <ScreenHeader title="Problem" onBack={goBack} />
+        <LoadingView />
+      </>
+    );
+  }
   return (
     <MessageHost>
       <ProblemDetailContent

@@ -9,6 +9,7 @@ import { renderWithProviders } from '../../app/testing/renderWithProviders';
 import { BackendClient } from '../../backend/backendClient';
 import { BackendError } from '../../backend/failures';
 import type { Problem } from '../../backend/records';
+import { MessageHost } from '../../ui/messages';
 import { ProblemsScreen } from './ProblemsScreen';
 import { deferred, problem } from './testing/fixtures';
 
@@ -33,11 +34,20 @@ function FakePage() {
   );
 }
 
+/** The tab as the shell holds it, under the shell's pop-up host. */
+function ShellTab() {
+  return (
+    <MessageHost>
+      <ProblemsScreen />
+    </MessageHost>
+  );
+}
+
 function renderScreen() {
   renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Home" component={ProblemsScreen} />
+        <Stack.Screen name="Home" component={ShellTab} />
         <Stack.Screen name="ProblemDetail" component={FakePage} />
         <Stack.Screen name="NewProblem" component={FakePage} />
       </Stack.Navigator>

@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useOpenPage } from '../../app/pageRequests';
+import { addressedProblem } from '../../app/addressedProblem';
+import { takeStartingPage } from '../../app/linking';
+import { useAddressedPages, useOpenPage } from '../../app/pageRequests';
 import type { TabScreenProps } from '../../app/tabHandles';
 import { BackendClient } from '../../backend/backendClient';
 import type { Problem } from '../../backend/records';
@@ -12,6 +14,7 @@ import { colors } from '../../ui/colors';
 import { ErrorView } from '../../ui/ErrorView';
 import { icons } from '../../ui/icons';
 import { LoadingView } from '../../ui/LoadingView';
+import { useShowMessage } from '../../ui/messages';
 import { RefreshableFlatList } from '../../ui/RefreshableFlatList';
 import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -36,28 +39,52 @@ function useVisibleProblems(problems: readonly Problem[], filter: ProblemFilter)
 }
 
 export function ProblemsScreen({ ref }: TabScreenProps) {
-  const { loading, error, data: problems, reload } = useLoader(loadProblems, noProblems);
+  const { loading, error, data: problems, reload, answer } = useLoader(loadProblems, noProblems);
   const [filter, setFilter] = useState<ProblemFilter>('unsolved');
   const openPage = useOpenPage();
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
+  const showMessage = useShowMessage();
 
   useImperativeHandle(ref, () => ({ reload }), [reload]);
 
   const shown = useVisibleProblems(problems, filter);
 
-  const openProblem = useCallback(
-    async (problem: Problem) => {
-      const changed = await openPage<Problem, boolean>('ProblemDetail', problem);
-      if (changed === true && mounted.current) await reload();
+  /** The list reloads when a page it opened closes with true. */
+  const afterPage = useCallback(
+    async (closed: Promise<unknown>) => {
+      if ((await closed) === true && mounted.current) await reload();
     },
-    [openPage, reload, mounted],
+    [reload, mounted],
   );
 
-  const openNewProblem = useCallback(async () => {
-    const created = await openPage<undefined, boolean>('NewProblem', undefined);
-    if (created === true && mounted.current) await reload();
-  }, [openPage, reload, mounted]);
+  const openProblem = useCallback(
+    (problem: Problem) =>
+      afterPage(openPage<Problem, boolean>('ProblemDetail', problem, { id: problem.id })),
+    [afterPage, openPage],
+  );
+
+  const openNewProblem = useCallback(
+    () => afterPage(openPage<undefined, boolean>('NewProblem', undefined)),
+    [afterPage, openPage],
+  );
+
+  // Pages reached by an address are this list's pages, as if opened from it.
+  useAddressedPages(
+    {
+      ProblemDetail: async ({ id }) => {
+        // The app's starting address takes the list the tab loads at start; a later one, a
+        // list loaded for it, as a tap on the tab would load it.
+        const fresh = !takeStartingPage();
+        const found = await addressedProblem(id, () => answer(fresh));
+        return 'problem' in found
+          ? { input: found.problem }
+          : { refused: () => showMessage(found.message) };
+      },
+      NewProblem: async () => ({ input: undefined }),
+    },
+    afterPage,
+  );
 
   const onTap = useCallback((problem: Problem) => void openProblem(problem), [openProblem]);
 

@@ -1,0 +1,124 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useImperativeHandle } from 'react';
+import { Text } from 'react-native-paper';
+
+import { HomeTabs } from './HomeTabs';
+import type { TabScreenProps } from './tabHandles';
+import { renderWithProviders } from './testing/renderWithProviders';
+
+const mockReloads: string[] = [];
+
+function mockTab(name: string) {
+  return function MockTab({ ref }: TabScreenProps) {
+    useImperativeHandle(ref, () => ({
+      reload: async () => {
+        mockReloads.push(name);
+      },
+    }));
+    return <Text>{`ekran ${name}`}</Text>;
+  };
+}
+
+// The whole navigation is built for each test: on a busy machine, and cold, that takes longer
+// than the default limits.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20_000);
+
+jest.mock('../screens/overview/DashboardScreen', () => ({ DashboardScreen: mockTab('pulpit') }));
+jest.mock('../screens/problems/ProblemsScreen', () => ({ ProblemsScreen: mockTab('problemy') }));
+jest.mock('../screens/overview/GoalsScreen', () => ({ GoalsScreen: mockTab('cele') }));
+jest.mock('../screens/settings/SettingsScreen', () => ({ SettingsScreen: mockTab('ustawienia') }));
+
+const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef<ParamListBase>();
+
+function Page() {
+  return <Text>strona</Text>;
+}
+
+function renderTabs(initialTab?: string) {
+  renderWithProviders(
+    <NavigationContainer
+      ref={navigation}
+      initialState={
+        initialTab
+          ? { routes: [{ name: 'Home', state: { routes: [{ name: initialTab }] } }] }
+          : undefined
+      }
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Home" component={HomeTabs} />
+        <Stack.Screen name="Page" component={Page} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 764, width: 390, height: 80 } },
+  });
+}
+
+const shownTab = () => screen.getByText(/^ekran /).props.children;
+
+/** Moves the address to `tab`, as a link or the browser's back or forward does. */
+function moveAddressTo(tab: string, withPage = false) {
+  const home = navigation.getRootState()?.routes[0];
+  if (!home) throw new Error('no Home route');
+  act(() =>
+    navigation.dispatch(
+      CommonActions.reset({
+        index: withPage ? 1 : 0,
+        routes: [
+          { ...home, state: { routes: [{ name: tab }] } },
+          ...(withPage ? [{ name: 'Page' }] : []),
+        ],
+      } as never),
+    ),
+  );
+}
+
+beforeEach(() => {
+  mockReloads.length = 0;
+});
+
+describe('HomeTabs', () => {
+  it('opens on the tab its address names, built first and not reloaded', async () => {
+    renderTabs('Goals');
+    expect(shownTab()).toBe('ekran cele');
+    await waitFor(() =>
+      expect(screen.getAllByText(/^ekran /, { includeHiddenElements: true })).toHaveLength(4),
+    );
+    expect(mockReloads).toEqual([]);
+  });
+
+  it('a tap puts its tab in the address', () => {
+    renderTabs();
+    fireEvent.press(screen.getByLabelText('Cele'));
+    expect(navigation.getCurrentRoute()?.name).toBe('Goals');
+    expect(shownTab()).toBe('ekran cele');
+  });
+
+  it('a tab the address moves to is shown and reloaded, as a tap would', async () => {
+    renderTabs();
+    moveAddressTo('Problems');
+    expect(shownTab()).toBe('ekran problemy');
+    await waitFor(() => expect(mockReloads).toEqual(['problemy']));
+  });
+
+  it('a tab the address sets under a page is shown once the page goes, and reloads nothing', async () => {
+    renderTabs();
+    moveAddressTo('Problems', true);
+    expect(screen.getByText('strona')).toBeTruthy();
+    act(() => navigation.goBack());
+    expect(shownTab()).toBe('ekran problemy');
+    fireEvent.press(screen.getByLabelText('Cele'));
+    // The tap's reload is the first and only one.
+    await waitFor(() => expect(mockReloads).toEqual(['cele']));
+  });
+});
