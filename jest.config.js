@@ -1,6 +1,8 @@
 // Components run under the React Native preset; the backend layer and the development
 // server run under the plain Node preset, because the React Native setup replaces the
-// global fetch and those tests talk to a real HTTP server on 127.0.0.1.
+// global fetch and those tests talk to a real HTTP server on 127.0.0.1. The whole-app
+// journeys run once under each phone platform's preset, over the app's own native fetch path
+// to the development backend (see jest/setupNative.js).
 const esmPackages = [
   '.pnpm',
   'react-native',
@@ -15,6 +17,18 @@ const esmPackages = [
   '@material/material-color-utilities',
 ];
 const transformIgnorePatterns = [`/node_modules/(?!(${esmPackages.join('|')}))`];
+const nativeJourneys = '<rootDir>/src/app/journeys/';
+
+function nativeJourneyProject(platform) {
+  return {
+    displayName: platform,
+    preset: `jest-expo/${platform}`,
+    testMatch: [`${nativeJourneys}**/*.test.tsx`],
+    setupFiles: ['<rootDir>/jest/setupApp.js', '<rootDir>/jest/setupNative.js'],
+    moduleNameMapper: { '^entities$': '<rootDir>/src/ui/htmlEntities.ts' },
+    transformIgnorePatterns,
+  };
+}
 
 module.exports = {
   projects: [
@@ -22,6 +36,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/{app,ui,screens}/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', nativeJourneys],
       setupFiles: ['<rootDir>/jest/setupApp.js'],
       // The Markdown parser runs with the same short entity table as in the app.
       moduleNameMapper: { '^entities$': '<rootDir>/src/ui/htmlEntities.ts' },
@@ -34,5 +49,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setupNode.js'],
       transformIgnorePatterns,
     },
+    nativeJourneyProject('ios'),
+    nativeJourneyProject('android'),
   ],
 };
