@@ -3,7 +3,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { AppRegistry, DeviceEventEmitter } from 'react-native';
 
-import { startDevServer, type RunningDevServer } from '../../../devserver/devServer';
+import {
+  startDevServer,
+  type DevServerOptions,
+  type RunningDevServer,
+} from '../../../devserver/devServer';
 
 // A whole run of the app as a phone starts it: the entry file registers the root, the root
 // is rendered as registered, and every request goes over the app's native fetch path to a
@@ -24,7 +28,12 @@ const phoneWindow = {
 };
 
 export async function startBackend(): Promise<RunningDevServer> {
-  return startDevServer({ log: null });
+  return startBackendWith({});
+}
+
+/** A development backend in memory on a free port of 127.0.0.1, quiet. */
+export async function startBackendWith(options: DevServerOptions): Promise<RunningDevServer> {
+  return startDevServer({ ...options, host: '127.0.0.1', port: 0, log: null });
 }
 
 /**
