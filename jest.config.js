@@ -23,7 +23,10 @@ function nativeJourneyProject(platform) {
   return {
     displayName: platform,
     preset: `jest-expo/${platform}`,
-    testMatch: [`${nativeJourneys}**/*.test.tsx`],
+    // The request layer's own tests too, here over the phone's fetch path and its UTF-8-only
+    // TextDecoder; the web page shell's early requests do not exist on a phone.
+    testMatch: [`${nativeJourneys}**/*.test.tsx`, '<rootDir>/src/backend/**/*.test.ts'],
+    testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/backend/earlyRequests.test.ts'],
     setupFiles: ['<rootDir>/jest/setupApp.js', '<rootDir>/jest/setupNative.js'],
     moduleNameMapper: { '^entities$': '<rootDir>/src/ui/htmlEntities.ts' },
     transformIgnorePatterns,
