@@ -14,13 +14,14 @@ import {
 // development backend on 127.0.0.1 (memory mode, fresh seed per file).
 
 /**
- * Long enough for the first journey of a cold run, which transforms the whole app on this
- * machine's busy cores before its first frame; the waits inside never depend on it.
+ * A whole-app journey's limit: a cold run transforms the whole app inside its first journey,
+ * and on a shared machine under load that alone has taken over a minute. Passing journeys
+ * never wait for it; it only bounds how long a broken one takes to report.
  */
-export const JOURNEY_TIMEOUT_MS = 120_000;
+export const JOURNEY_TIMEOUT_MS = 300_000;
 
-/** How long a wait for something on screen may take: real HTTP on a shared machine. */
-export const SEEN_WITHIN = { timeout: 30_000 };
+/** How long a wait for something on screen may take: real HTTP on a shared, busy machine. */
+export const SEEN_WITHIN = { timeout: 60_000 };
 
 const phoneWindow = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
