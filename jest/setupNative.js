@@ -8,3 +8,9 @@ globalThis.expo.modules.ExpoFetchModule = createNativeFetchModule(
   Platform.OS,
   globalThis.expo.SharedObject,
 );
+
+// Loaded here, not inside the first test that sends a request: on a cold run their transform
+// alone can outlast the short time limits the request tests give an exchange.
+require('expo/fetch');
+require('../src/backend/backendClient');
+void globalThis.TextDecoder;
