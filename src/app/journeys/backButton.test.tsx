@@ -7,6 +7,7 @@ import {
   SEEN_WITHIN,
   launchApp,
   openTab,
+  pressButton,
   pressAndroidBack,
   startBackend,
 } from './phoneRun';
@@ -45,7 +46,7 @@ it(
     );
     await screen.findByRole('button', { name: 'Nowy problem' }, SEEN_WITHIN);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Nowy problem' }));
+    await pressButton('Nowy problem');
     const title = await screen.findByPlaceholderText('Krótko nazwij problem', {}, SEEN_WITHIN);
     fireEvent.changeText(title, 'Nie zapisuj mnie');
     goBack();

@@ -1,7 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RunningDevServer } from '../../../devserver/devServer';
-import { JOURNEY_TIMEOUT_MS, SEEN_WITHIN, launchApp, openTab, startBackend } from './phoneRun';
+import {
+  JOURNEY_TIMEOUT_MS,
+  SEEN_WITHIN,
+  launchApp,
+  openTab,
+  pressButton,
+  startBackend,
+} from './phoneRun';
 
 let backend: RunningDevServer;
 
@@ -22,9 +29,9 @@ it(
     await launchApp(backend.url);
 
     openTab('Problemy');
-    fireEvent.press(await screen.findByRole('button', { name: 'Nowy problem' }, SEEN_WITHIN));
+    await pressButton('Nowy problem');
     await screen.findByText('Cel *', {}, SEEN_WITHIN);
-    fireEvent.press(screen.getByRole('button', { name: 'Cel: — Wybierz cel —' }));
+    await pressButton('Cel: — Wybierz cel —');
     fireEvent.press(await screen.findByRole('menuitem', { name: goalName }, SEEN_WITHIN));
     await screen.findByRole('button', { name: `Cel: ${goalName}` }, SEEN_WITHIN);
     fireEvent.changeText(
@@ -32,7 +39,7 @@ it(
       '  Nowy problem z telefonu  ',
     );
     fireEvent.changeText(screen.getByPlaceholderText('Opisz sytuację (pomaga AI)'), 'Ą, ę i ł');
-    fireEvent.press(screen.getByRole('button', { name: 'Zapisz problem' }));
+    await pressButton('Zapisz problem');
 
     await waitFor(
       () => expect(screen.queryByPlaceholderText('Krótko nazwij problem')).toBeNull(),

@@ -72,6 +72,19 @@ export async function launchApp(address: string): Promise<void> {
   fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 764, width: 390, height: 80 } } });
 }
 
+/**
+ * Waits until the button takes taps, as a user waits for a greyed-out button: a page holds its
+ * controls disabled while an earlier action's answer is still on its way.
+ */
+export async function untilEnabled(name: string | RegExp): Promise<void> {
+  await waitFor(() => expect(screen.getByRole('button', { name })).toBeEnabled(), SEEN_WITHIN);
+}
+
+export async function pressButton(name: string | RegExp): Promise<void> {
+  await untilEnabled(name);
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
 /** A tab of the bar: Paper gives its items the role of a tab on Android, a button on iOS. */
 export function openTab(name: string): void {
   fireEvent.press(screen.getByRole(/^(tab|button)$/, { name }));

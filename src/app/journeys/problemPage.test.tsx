@@ -1,7 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { RunningDevServer } from '../../../devserver/devServer';
-import { JOURNEY_TIMEOUT_MS, SEEN_WITHIN, launchApp, openTab, startBackend } from './phoneRun';
+import {
+  JOURNEY_TIMEOUT_MS,
+  SEEN_WITHIN,
+  launchApp,
+  openTab,
+  pressButton,
+  startBackend,
+  untilEnabled,
+} from './phoneRun';
 
 let backend: RunningDevServer;
 
@@ -26,17 +34,19 @@ it(
     fireEvent.press(await screen.findByText(problem.title, {}, SEEN_WITHIN));
     await screen.findByText(/^Brak analizy AI\./, {}, SEEN_WITHIN);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Pomóż rozwiązać AI' }));
+    await pressButton('Pomóż rozwiązać AI');
     await screen.findByText('Gotowe — przeanalizowano przez AI', {}, SEEN_WITHIN);
     // The agent's Markdown, drawn by the app's renderer from the answer the backend stored.
     await screen.findByText(/Agent Pomocowy Quillet/, {}, SEEN_WITHIN);
     expect(backend.store.problem(problem.id)?.status).toBe('in_progress');
 
+    // The page is busy until the analysis has been taken in; the field takes no text till then.
+    await untilEnabled('Zapytaj');
     fireEvent.changeText(
       screen.getByPlaceholderText('Zadaj dodatkowe pytanie…'),
       '  Ile minut dziennie wystarczy?  ',
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Zapytaj' }));
+    await pressButton('Zapytaj');
     await screen.findByText('Ile minut dziennie wystarczy?', {}, SEEN_WITHIN);
     expect(screen.getByPlaceholderText('Zadaj dodatkowe pytanie…').props.value).toBe('');
     expect(backend.store.problem(problem.id)?.ai_suggestion).toContain(

@@ -6,6 +6,7 @@ import {
   SEEN_WITHIN,
   launchApp,
   openTab,
+  pressButton,
   startBackend,
   startBackendWith,
 } from './phoneRun';
@@ -38,9 +39,9 @@ it(
     const field = await screen.findByLabelText('Adres serwera', {}, SEEN_WITHIN);
     expect(field.props.value).toBe(first.url);
     fireEvent.changeText(field, `  ${second.url}/  `);
-    fireEvent.press(screen.getByRole('button', { name: 'Zapisz' }));
+    await pressButton('Zapisz');
     await screen.findByText('Zapisano adres serwera', {}, SEEN_WITHIN);
-    fireEvent.press(screen.getByRole('button', { name: 'Sprawdź połączenie' }));
+    await pressButton('Sprawdź połączenie');
     await screen.findByText('Połączono z serwerem ✓', {}, SEEN_WITHIN);
 
     openTab('Pulpit');
@@ -49,7 +50,7 @@ it(
     // A panel that has gone away: the check says so instead of the earlier success.
     await second.close();
     openTab('Ustawienia');
-    fireEvent.press(await screen.findByRole('button', { name: 'Sprawdź połączenie' }));
+    await pressButton('Sprawdź połączenie');
     await screen.findByText('Brak połączenia', {}, SEEN_WITHIN);
     expect(screen.queryByText('Połączono z serwerem ✓')).toBeNull();
   },
