@@ -10,6 +10,7 @@ import {
   pressButton,
   pressAndroidBack,
   startBackend,
+  tapText,
 } from './phoneRun';
 
 let backend: RunningDevServer;
@@ -31,13 +32,14 @@ function goBack(): void {
 it(
   'leaves the problem page and the new-problem form by the platform back, sending nothing',
   async () => {
-    const problem = backend.store.problems()[0];
-    if (!problem) throw new Error('the seed has problems');
+    // The list shows the unsolved problems first.
+    const problem = backend.store.problems().find((p) => p.status !== 'solved');
+    if (!problem) throw new Error('the seed has an unsolved problem');
     const problemsBefore = backend.store.problems().length;
     await launchApp(backend.url);
     openTab('Problemy');
 
-    fireEvent.press(await screen.findByText(problem.title, {}, SEEN_WITHIN));
+    await tapText(problem.title);
     await screen.findByRole('button', { name: 'Usuń problem' }, SEEN_WITHIN);
     goBack();
     await waitFor(

@@ -32,7 +32,8 @@ it(
     await pressButton('Nowy problem');
     await screen.findByText('Cel *', {}, SEEN_WITHIN);
     await pressButton('Cel: — Wybierz cel —');
-    fireEvent.press(await screen.findByRole('menuitem', { name: goalName }, SEEN_WITHIN));
+    await screen.findByRole('menuitem', { name: goalName }, SEEN_WITHIN);
+    fireEvent.press(screen.getByRole('menuitem', { name: goalName }));
     await screen.findByRole('button', { name: `Cel: ${goalName}` }, SEEN_WITHIN);
     fireEvent.changeText(
       screen.getByPlaceholderText('Krótko nazwij problem'),

@@ -85,6 +85,15 @@ export async function pressButton(name: string | RegExp): Promise<void> {
   fireEvent.press(screen.getByRole('button', { name }));
 }
 
+/**
+ * Taps a text once it is on screen. It is looked up again at the tap: a tab redraws its list
+ * when it is opened, and an element seen before that is no longer the one on screen.
+ */
+export async function tapText(text: string): Promise<void> {
+  await screen.findByText(text, {}, SEEN_WITHIN);
+  fireEvent.press(screen.getByText(text));
+}
+
 /** A tab of the bar: Paper gives its items the role of a tab on Android, a button on iOS. */
 export function openTab(name: string): void {
   fireEvent.press(screen.getByRole(/^(tab|button)$/, { name }));

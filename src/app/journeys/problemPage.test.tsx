@@ -8,6 +8,7 @@ import {
   openTab,
   pressButton,
   startBackend,
+  tapText,
   untilEnabled,
 } from './phoneRun';
 
@@ -31,7 +32,7 @@ it(
     await launchApp(backend.url);
 
     openTab('Problemy');
-    fireEvent.press(await screen.findByText(problem.title, {}, SEEN_WITHIN));
+    await tapText(problem.title);
     await screen.findByText(/^Brak analizy AI\./, {}, SEEN_WITHIN);
 
     await pressButton('Pomóż rozwiązać AI');
