@@ -32,7 +32,7 @@ function goBack(): void {
 it(
   'leaves the problem page and the new-problem form by the platform back, sending nothing',
   async () => {
-    // The list shows the unsolved problems first.
+    // The problems tab opens on the unsolved ones.
     const problem = backend.store.problems().find((p) => p.status !== 'solved');
     if (!problem) throw new Error('the seed has an unsolved problem');
     const problemsBefore = backend.store.problems().length;
