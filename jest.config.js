@@ -1,6 +1,8 @@
 // Components run under the React Native preset; the backend layer and the development
 // server run under the plain Node preset, because the React Native setup replaces the
-// global fetch and those tests talk to a real HTTP server on 127.0.0.1.
+// global fetch and those tests talk to a real HTTP server on 127.0.0.1. The whole-app
+// journeys run once under each phone platform's preset, over the app's own native fetch path
+// to the development backend (see jest/setupNative.js).
 const esmPackages = [
   '.pnpm',
   'react-native',
@@ -15,6 +17,26 @@ const esmPackages = [
   '@material/material-color-utilities',
 ];
 const transformIgnorePatterns = [`/node_modules/(?!(${esmPackages.join('|')}))`];
+const nativeJourneys = '<rootDir>/src/app/journeys/';
+
+function nativeJourneyProject(platform) {
+  return {
+    displayName: platform,
+    preset: `jest-expo/${platform}`,
+    // The request layer's own tests too, here over the phone's fetch path and its UTF-8-only
+    // TextDecoder; the web page shell's early requests do not exist on a phone.
+    testMatch: [
+      `${nativeJourneys}**/*.test.tsx`,
+      '<rootDir>/src/backend/**/*.test.ts',
+      // What only this platform does (Android's hardware back button).
+      `<rootDir>/src/**/*.${platform}.test.tsx`,
+    ],
+    testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/backend/earlyRequests.test.ts'],
+    setupFiles: ['<rootDir>/jest/setupApp.js', '<rootDir>/jest/setupNative.js'],
+    moduleNameMapper: { '^entities$': '<rootDir>/src/ui/htmlEntities.ts' },
+    transformIgnorePatterns,
+  };
+}
 
 module.exports = {
   projects: [
@@ -22,18 +44,9 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/{app,ui,screens}/**/*.test.ts'],
-      testPathIgnorePatterns: ['\\.android\\.test\\.tsx$'],
+      testPathIgnorePatterns: ['/node_modules/', nativeJourneys, '\\.android\\.test\\.tsx$'],
       setupFiles: ['<rootDir>/jest/setupApp.js'],
       // The Markdown parser runs with the same short entity table as in the app.
-      moduleNameMapper: { '^entities$': '<rootDir>/src/ui/htmlEntities.ts' },
-      transformIgnorePatterns,
-    },
-    {
-      // What only Android does: the hardware back button.
-      displayName: 'android',
-      preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/src/**/*.android.test.tsx'],
-      setupFiles: ['<rootDir>/jest/setupApp.js'],
       moduleNameMapper: { '^entities$': '<rootDir>/src/ui/htmlEntities.ts' },
       transformIgnorePatterns,
     },
@@ -44,5 +57,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setupNode.js'],
       transformIgnorePatterns,
     },
+    nativeJourneyProject('ios'),
+    nativeJourneyProject('android'),
   ],
 };
