@@ -19,7 +19,7 @@ const transformIgnorePatterns = [`/node_modules/(?!(${esmPackages.join('|')}))`]
 module.exports = {
   // The limit is there to stop a test that hangs; speed is measured by the benchmarks. With no
   // transform cache (a fresh clone, CI) on a machine shared with other test runs, a screen's
-  // first test has taken up to 20 s, so the 5 s default failed runs that had nothing wrong.
+  // first test has taken over 30 s, so the 5 s default failed runs that had nothing wrong.
   testTimeout: 60_000,
   projects: [
     {
