@@ -32,20 +32,30 @@ function nativeJourneyProject(platform) {
       `<rootDir>/src/**/*.${platform}.test.tsx`,
     ],
     testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/backend/earlyRequests.test.ts'],
-    setupFiles: ['<rootDir>/jest/setupApp.js', '<rootDir>/jest/setupNative.js'],
+    setupFiles: [
+      '<rootDir>/jest/setupApp.js',
+      '<rootDir>/jest/loadReactNative.js',
+      '<rootDir>/jest/setupNative.js',
+    ],
+    setupFilesAfterEnv: ['<rootDir>/jest/waitLimit.js'],
     moduleNameMapper: { '^entities$': '<rootDir>/src/ui/htmlEntities.ts' },
     transformIgnorePatterns,
   };
 }
 
 module.exports = {
+  // The limit is there to stop a test that hangs; speed is measured by the benchmarks. With no
+  // transform cache (a fresh clone, CI) on a machine shared with other test runs, a screen's
+  // first test has taken over 30 s, so the 5 s default failed runs that had nothing wrong.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/{app,ui,screens}/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', nativeJourneys, '\\.android\\.test\\.tsx$'],
-      setupFiles: ['<rootDir>/jest/setupApp.js'],
+      setupFiles: ['<rootDir>/jest/setupApp.js', '<rootDir>/jest/loadReactNative.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/waitLimit.js'],
       // The Markdown parser runs with the same short entity table as in the app.
       moduleNameMapper: { '^entities$': '<rootDir>/src/ui/htmlEntities.ts' },
       transformIgnorePatterns,

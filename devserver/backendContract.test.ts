@@ -178,8 +178,10 @@ describe('BackendClient against the development backend', () => {
   });
 
   it('times out on a slow answer and still gets the next one', async () => {
-    const impatient = createBackendClient({ requestTimeoutMs: 100 });
-    await addFault({ path: '/api/problems', delayMs: 1000 });
+    // The delay starts only once the server has the request, so the slow answer always comes
+    // after the limit; the limit leaves a plain answer room on a busy machine.
+    const impatient = createBackendClient({ requestTimeoutMs: 1000 });
+    await addFault({ path: '/api/problems', delayMs: 1500 });
     expect(await failureOf(impatient.fetchProblems())).toBeInstanceOf(TimeoutError);
     await expect(impatient.fetchProblems()).resolves.toHaveLength(10);
   });

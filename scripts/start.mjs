@@ -1,10 +1,15 @@
-// `npm start`: the development backend and the Expo web dev server together, with the
+// `npm start`: the development backend and the Expo development server together, with the
 // app's default server address pointed at that backend. Ctrl-C stops both.
 //
-//   npm start -- [--web-port N] [devserver options, e.g. --port 8790 --host 0.0.0.0 --memory]
+//   npm start -- [--lan] [--web-port N] [devserver options, e.g. --port 8790 --memory]
+//
+// `--lan` (or `--host 0.0.0.0`) puts both on the machine's network address, for Expo Go on a
+// phone in the same network.
 import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 import { fileURLToPath } from 'node:url';
+
+import { terminalQr } from './terminalQr.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -19,11 +24,16 @@ for (let i = 0; i < argv.length; i++) {
     webPort = argv[++i] ?? webPort;
     continue;
   }
+  if (arg === '--lan') {
+    host = '0.0.0.0';
+    continue;
+  }
   if (arg === '--port') backendPort = argv[i + 1] ?? backendPort;
   if (arg === '--host') host = argv[i + 1] ?? host;
   backendArgs.push(arg);
 }
 if (!backendArgs.includes('--port')) backendArgs.push('--port', backendPort);
+if (!backendArgs.includes('--host')) backendArgs.push('--host', host);
 
 function lanAddress() {
   for (const entries of Object.values(networkInterfaces())) {
@@ -36,9 +46,12 @@ function lanAddress() {
 
 // Listening on every interface means a phone is meant to reach it: give the app the LAN
 // address so Expo Go works without a trip to the settings screen.
+const loopback = host === '127.0.0.1' || host === 'localhost';
 const publicHost = host === '0.0.0.0' ? (lanAddress() ?? '127.0.0.1') : host;
 const backendUrl = `http://${publicHost}:${backendPort}`;
 const healthUrl = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${backendPort}/api/health`;
+const expoGoUrl = `exp://${loopback ? '127.0.0.1' : publicHost}:${webPort}`;
+const metroStatusUrl = `http://127.0.0.1:${webPort}/status`;
 
 const children = new Set();
 let exiting = false;
@@ -87,12 +100,12 @@ function run(name, command, args, env) {
 process.on('SIGINT', () => finish(130));
 process.on('SIGTERM', () => finish(143));
 
-async function waitForHealth(timeoutMs) {
+async function waitFor(url, isUp, timeoutMs) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline && !exiting) {
     try {
-      const response = await fetch(healthUrl);
-      if (response.status === 200) return true;
+      const response = await fetch(url);
+      if (await isUp(response)) return true;
     } catch {
       // not listening yet
     }
@@ -107,7 +120,7 @@ run('Serwer deweloperski', process.execPath, [
   'devserver/main.ts',
   ...backendArgs,
 ]);
-if (!(await waitForHealth(20000))) {
+if (!(await waitFor(healthUrl, (response) => response.status === 200, 20000))) {
   if (!exiting) console.error(`Serwer deweloperski nie odpowiada pod ${healthUrl}.`);
   finish(1);
 } else {
@@ -120,14 +133,35 @@ if (!(await waitForHealth(20000))) {
       '--web',
       '--port',
       webPort,
+      ...(loopback ? [] : ['--lan']),
     ],
     {
       EXPO_OFFLINE: '1',
       EXPO_UNSTABLE_HEADLESS: '1',
+      // Headless mode also skips the check that the web packages are installed, and says so
+      // in yellow on every start; the check itself is quick and finds them.
+      EXPO_NO_WEB_SETUP: '0',
       EXPO_PUBLIC_DEFAULT_SERVER_ADDRESS: backendUrl,
     },
   );
-  console.log(`\nAplikacja (web): http://localhost:${webPort}`);
-  console.log(`Backend panelu: ${backendUrl}`);
-  console.log('Zatrzymanie obu: Ctrl-C.\n');
+  // Expo prints its own address and QR code only in its interactive mode, which a script, a
+  // pipe, CI or headless mode never gets: print ours once Metro answers.
+  const metroUp = await waitFor(
+    metroStatusUrl,
+    async (response) => (await response.text()) === 'packager-status:running',
+    60000,
+  );
+  if (!exiting) {
+    if (!metroUp) console.error(`Expo nie odpowiada pod ${metroStatusUrl}.`);
+    console.log(`\nAplikacja (web): http://localhost:${webPort}`);
+    console.log(`Expo Go: ${expoGoUrl}\n`);
+    console.log(terminalQr(expoGoUrl));
+    console.log(
+      loopback
+        ? 'Ten adres działa tylko na tym komputerze; dla telefonu w tej samej sieci: npm start -- --lan'
+        : 'Zeskanuj kod w Expo Go na telefonie w tej samej sieci.',
+    );
+    console.log(`Backend panelu: ${backendUrl}`);
+    console.log('Zatrzymanie obu: Ctrl-C.\n');
+  }
 }

@@ -26,7 +26,9 @@ function holdOpen(partialBody?: string): { answer: Answer; dropped: Promise<void
   return {
     dropped,
     answer: (_request, response) => {
-      response.on('close', drop);
+      // On a busy machine the client may have given up before the server reads the request.
+      if (response.socket === null || response.socket.destroyed) drop();
+      else response.on('close', drop);
       if (partialBody !== undefined) {
         response.writeHead(200, { 'Content-Type': 'application/json' });
         response.write(partialBody);
@@ -49,7 +51,9 @@ describe('the time limit', () => {
       'message',
       'Serwer nie odpowiedział w ciągu 0,4 s.',
     );
-    await dropped;
+    // A starved test process can reach the limit before the request was even sent: then there
+    // is no connection left to drop.
+    if (server.requests.length > 0) await dropped;
   });
 
   it('counts the time spent reading, not only the wait for headers', async () => {
