@@ -73,20 +73,25 @@ export function DropdownField({
       anchorPosition="bottom"
       contentStyle={[styles.menu, width > 0 && { width }]}
     >
-      {options.map((option, index) => (
-        <Menu.Item
-          key={`${index}:${option.value}`}
-          title={option.label}
-          accessibilityLabel={option.label}
-          trailingIcon={option.value === selectedValue ? 'check' : undefined}
-          style={width > 0 ? { maxWidth: width } : undefined}
-          contentStyle={width > 0 ? { maxWidth: width - 60 } : undefined}
-          onPress={() => {
-            setOpen(false);
-            onSelect(option.value);
-          }}
-        />
-      ))}
+      {/* The entries' own group: assistive technology reads them as one menu of the field. */}
+      <View role="menu" aria-label={accessibilityLabel}>
+        {options.map((option, index) => (
+          <Menu.Item
+            key={`${index}:${option.value}`}
+            title={option.label}
+            accessibilityLabel={option.label}
+            accessibilityState={{ selected: option.value === selectedValue }}
+            aria-selected={option.value === selectedValue}
+            trailingIcon={option.value === selectedValue ? 'check' : undefined}
+            style={width > 0 ? { maxWidth: width } : undefined}
+            contentStyle={width > 0 ? { maxWidth: width - 60 } : undefined}
+            onPress={() => {
+              setOpen(false);
+              onSelect(option.value);
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }

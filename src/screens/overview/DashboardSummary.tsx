@@ -67,7 +67,13 @@ export function DashboardSummary({ problems, goals, onShowAll }: DashboardSummar
             key={`${index}:${problem.id}`}
             style={styles.row}
             onPress={onShowAll}
-            accessibilityLabel={problem.title}
+            accessibilityLabel={[
+              problem.title,
+              statusLabel(problem),
+              hasAiSuggestion(problem) ? 'Ma sugestię AI' : null,
+            ]
+              .filter(Boolean)
+              .join(', ')}
           >
             <List.Item
               title={problem.title}
@@ -82,7 +88,7 @@ export function DashboardSummary({ problems, goals, onShowAll }: DashboardSummar
               )}
               right={({ style }) =>
                 hasAiSuggestion(problem) ? (
-                  <View style={[style, styles.icon]} accessibilityLabel="Analiza AI">
+                  <View style={[style, styles.icon]}>
                     <AppIcon name="ai" size={18} color={colors.inProgress} />
                   </View>
                 ) : null

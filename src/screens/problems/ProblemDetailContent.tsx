@@ -6,15 +6,19 @@ import { hasAiSuggestion, isSolved, type Problem } from '../../backend/records';
 import { colors } from '../../ui/colors';
 import { icons } from '../../ui/icons';
 import { InfoChip } from '../../ui/InfoChip';
+import { liveRegion } from '../../ui/liveRegion';
 import { useShowMessage } from '../../ui/messages';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Spinner } from '../../ui/Spinner';
+import { useAnnouncement } from '../../ui/useAnnouncement';
 import { AiSuggestionPanel } from './AiSuggestionPanel';
 import { DeleteDialog } from './DeleteDialog';
 import { FollowUpBox } from './FollowUpBox';
 import { NoAnalysisNote } from './NoAnalysisNote';
 import { StatusBadge } from './StatusBadge';
 import { useProblemActions } from './useProblemActions';
+
+const BUSY_TEXT = 'Trwa operacja';
 
 type ProblemDetailContentProps = {
   initial: Problem;
@@ -44,6 +48,7 @@ export function ProblemDetailContent({
     deletionDialog,
   } = useProblemActions({ initial, showMessage, onChanged, onDeleted });
   const withSuggestion = hasAiSuggestion(problem);
+  useAnnouncement(busy ? BUSY_TEXT : undefined);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -131,13 +136,16 @@ export function ProblemDetailContent({
             )}
           </View>
         </ScrollView>
-        {busy ? (
-          // Lets touches through: the page can still be scrolled and the question edited
-          // while an action runs, and every control that would start one is disabled.
-          <View style={styles.overlay} pointerEvents="none" testID="busy-overlay">
-            <Spinner size="large" accessibilityLabel="Trwa operacja" />
-          </View>
-        ) : null}
+        {/* Kept while the overlay comes and goes, so the web reads out that work started. */}
+        <View style={StyleSheet.absoluteFill} pointerEvents="none" {...liveRegion('status')}>
+          {busy ? (
+            // Lets touches through: the page can still be scrolled and the question edited
+            // while an action runs, and every control that would start one is disabled.
+            <View style={styles.overlay} pointerEvents="none" testID="busy-overlay">
+              <Spinner size="large" accessibilityLabel={BUSY_TEXT} />
+            </View>
+          ) : null}
+        </View>
       </View>
       <DeleteDialog visible={deletionDialog.visible} onAnswer={deletionDialog.answer} />
     </View>

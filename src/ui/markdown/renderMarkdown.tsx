@@ -70,12 +70,19 @@ function renderInline(nodes: MarkdownNode[], ctx: Context, depth: number): React
   return nodes.map((node, index) => renderSpan(node, ctx, depth, index));
 }
 
+// Read as a link that is unavailable, so a screen-reader user knows it will not open.
+const inertLink = {
+  'aria-disabled': true,
+  accessibilityState: { disabled: true },
+  accessibilityHint: 'Odnośnik nie otwiera się',
+} as const;
+
 function renderSpan(node: MarkdownNode, ctx: Context, depth: number, key: number): ReactNode {
   const { token, children } = node;
   const { styles } = ctx;
   if (depth > MAX_INLINE_DEPTH) return plainText(node);
   const nested = (style: StyleProp<TextStyle>, role?: 'link') => (
-    <Text key={key} style={style} role={role}>
+    <Text key={key} style={style} role={role} {...(role === 'link' ? inertLink : null)}>
       {renderInline(children, ctx, depth + 1)}
     </Text>
   );

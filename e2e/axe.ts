@@ -1,0 +1,66 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * The fixed status colours the screens must keep although they fall under the 4.5:1 contrast
+ * ratio, as text on white, on their own tint, or under white text (the error pop-up).
+ */
+export const keptColours: Record<string, string> = {
+  '#e8735a': 'unsolved / error 0xFFE8735A',
+  '#f4a26b': 'in progress / AI 0xFFF4A26B',
+  '#607d8b': 'knowledge tags 0xFF607D8B',
+};
+
+type AxeNode = {
+  target: string[];
+  html: string;
+  any: { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[];
+};
+type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
+
+export type AxeReport = {
+  /** serious or critical findings, one line per element, none allowed */
+  failures: string[];
+  /** contrast findings of the kept colours, counted by colour */
+  keptContrast: Record<string, number>;
+};
+
+function keptColourOf(node: AxeNode): string | undefined {
+  for (const check of node.any) {
+    const { fgColor, bgColor } = check.data ?? {};
+    for (const colour of [fgColor, bgColor]) {
+      if (colour && keptColours[colour.toLowerCase()]) return colour.toLowerCase();
+    }
+  }
+  return undefined;
+}
+
+/** Runs axe-core on what the page shows now (aria-hidden tabs are left out by axe itself). */
+export async function axeReport(page: Page): Promise<AxeReport> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ content: axeSource });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
+      .axe;
+    const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
+      violations: unknown[];
+    };
+    return result.violations;
+  });
+  const report: AxeReport = { failures: [], keptContrast: {} };
+  for (const violation of violations as AxeViolation[]) {
+    for (const node of violation.nodes) {
+      const kept = violation.id === 'color-contrast' ? keptColourOf(node) : undefined;
+      if (kept) {
+        report.keptContrast[kept] = (report.keptContrast[kept] ?? 0) + 1;
+        continue;
+      }
+      if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+      report.failures.push(`${violation.id} (${violation.impact}): ${node.target.join(' ')} ${node.html.slice(0, 160)}`);
+    }
+  }
+  return report;
+}
