@@ -59,7 +59,9 @@ export async function axeReport(page: Page): Promise<AxeReport> {
         continue;
       }
       if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-      report.failures.push(`${violation.id} (${violation.impact}): ${node.target.join(' ')} ${node.html.slice(0, 160)}`);
+      report.failures.push(
+        `${violation.id} (${violation.impact}): ${node.target.join(' ')} ${node.html.slice(0, 160)}`,
+      );
     }
   }
   return report;
