@@ -1,0 +1,152 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { axeReport, keptColours } from './axe';
+import {
+  addFault,
+  backendJson,
+  clearFaults,
+  launchBrowser,
+  openApp,
+  resetBackend,
+} from './harness';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+const keptSeen: Record<string, Set<string>> = {};
+
+/** No serious or critical finding; contrast of the kept status colours is noted, not failed. */
+async function assertAccessible(page: Page, where: string) {
+  const report = await axeReport(page);
+  assert.deepEqual(report.failures, [], `${where}: axe-core findings`);
+  for (const colour of Object.keys(report.keptContrast)) {
+    (keptSeen[colour] ??= new Set()).add(where);
+  }
+}
+
+after(() => {
+  // The exception, by colour, with where it was met.
+  for (const [colour, places] of Object.entries(keptSeen)) {
+    console.log(`kept contrast ${colour} (${keptColours[colour]}): ${[...places].join(', ')}`);
+  }
+});
+
+async function showTab(page: Page, tab: string, heading: string) {
+  await page.getByRole('tab', { name: tab }).click();
+  await page.getByRole('heading', { name: heading, exact: true }).waitFor();
+}
+
+test('the four tabs have no serious finding', async () => {
+  await resetBackend();
+  const { context, page } = await openApp(browser);
+  try {
+    await page.getByText('Aktywne cele').waitFor();
+    await page
+      .getByRole('button', { name: /Wszystkie/ })
+      .first()
+      .waitFor();
+    await assertAccessible(page, 'Pulpit');
+
+    await showTab(page, 'Problemy', 'Problemy / Przeszkody');
+    await page
+      .getByRole('button', { name: /^Nierozwiązany|^Przeanalizowany/ })
+      .first()
+      .waitFor();
+    await assertAccessible(page, 'Problemy');
+
+    await showTab(page, 'Cele', 'Cele');
+    await page.getByText('Zakończony').first().waitFor();
+    await assertAccessible(page, 'Cele');
+
+    await showTab(page, 'Ustawienia', 'Ustawienia');
+    await page.getByRole('button', { name: 'Sprawdź połączenie' }).click();
+    await page.getByText('Połączono z serwerem ✓').waitFor();
+    await assertAccessible(page, 'Ustawienia');
+  } finally {
+    await context.close();
+  }
+});
+
+test('the new problem form, with a drop-down open, has no serious finding', async () => {
+  await resetBackend();
+  const { context, page } = await openApp(browser);
+  try {
+    await showTab(page, 'Problemy', 'Problemy / Przeszkody');
+    await page.getByRole('button', { name: 'Nowy problem' }).click();
+    await page.getByText('Cel *').waitFor();
+    await assertAccessible(page, 'formularz');
+    await page.getByRole('button', { name: 'Cel: — Wybierz cel —' }).click();
+    await page.getByRole('menuitem').first().waitFor();
+    assert.equal(await page.getByRole('menu', { name: 'Cel' }).count(), 1);
+    await assertAccessible(page, 'formularz z listą celów');
+  } finally {
+    await context.close();
+  }
+});
+
+test('the problem page with a suggestion and its delete dialog have no serious finding', async () => {
+  await resetBackend();
+  const { problems } = await backendJson<{
+    problems: { title: string; ai_suggestion?: string | null }[];
+  }>('/api/problems');
+  const withSuggestion = problems.find((p) => (p.ai_suggestion ?? '').trim() !== '');
+  assert.ok(withSuggestion, 'the seed has a problem with a suggestion');
+  const { context, page } = await openApp(browser);
+  try {
+    await showTab(page, 'Problemy', 'Problemy / Przeszkody');
+    await page.getByRole('radio', { name: 'Wszystkie' }).click();
+    await page
+      .getByRole('button', {
+        name: new RegExp(withSuggestion.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')),
+      })
+      .first()
+      .click();
+    await page.getByText('Agent Pomocowy Quillet').waitFor();
+    await assertAccessible(page, 'strona problemu');
+
+    await page.getByRole('button', { name: 'Usuń problem' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Usunąć problem?' });
+    await dialog.waitFor();
+    await assertAccessible(page, 'okno usuwania');
+  } finally {
+    await context.close();
+  }
+});
+
+test('the error states have no serious finding', async () => {
+  await resetBackend();
+  const { context, page } = await openApp(browser);
+  try {
+    await page.getByText('Aktywne cele').waitFor();
+    await addFault({ method: 'GET', path: '/api/problems', status: 500, times: 20 });
+    await addFault({ method: 'GET', path: '/api/state', status: 500, times: 20 });
+    await page.getByRole('tab', { name: 'Pulpit' }).click();
+    await page.getByText('Brak połączenia z serwerem').waitFor();
+    await assertAccessible(page, 'Pulpit: błąd');
+
+    await showTab(page, 'Problemy', 'Problemy / Przeszkody');
+    await page.getByRole('alert').getByText('HTTP 500').waitFor();
+    await assertAccessible(page, 'Problemy: błąd');
+
+    await showTab(page, 'Cele', 'Cele');
+    await page.getByRole('alert').getByText('HTTP 500').waitFor();
+    await assertAccessible(page, 'Cele: błąd');
+
+    await showTab(page, 'Problemy', 'Problemy / Przeszkody');
+    await page.getByRole('button', { name: 'Nowy problem' }).click();
+    await page.getByRole('heading', { name: 'Nowy problem', exact: true }).waitFor();
+    await page.getByRole('alert').getByText('HTTP 500').waitFor();
+    await assertAccessible(page, 'formularz: błąd');
+  } finally {
+    await clearFaults();
+    await context.close();
+  }
+});
