@@ -11,6 +11,7 @@ import {
   launchBrowser,
   openApp,
   resetBackend,
+  waitUntil,
 } from './harness';
 
 let browser: Browser;
@@ -38,6 +39,20 @@ after(() => {
     console.log(`kept contrast ${colour} (${keptColours[colour]}): ${[...places].join(', ')}`);
   }
 });
+
+/** Waits until `locator` and its ancestors have faded in, so axe sees the final colours. */
+async function fadedIn(locator: ReturnType<Page['locator']>) {
+  await waitUntil(
+    () =>
+      locator.evaluate((node) => {
+        for (let el: Element | null = node; el; el = el.parentElement) {
+          if (getComputedStyle(el).opacity !== '1') return false;
+        }
+        return true;
+      }),
+    'the fade-in',
+  );
+}
 
 async function showTab(page: Page, tab: string, heading: string) {
   await page.getByRole('tab', { name: tab }).click();
@@ -85,6 +100,7 @@ test('the new problem form, with a drop-down open, has no serious finding', asyn
     await assertAccessible(page, 'formularz');
     await page.getByRole('button', { name: 'Cel: — Wybierz cel —' }).click();
     await page.getByRole('menuitem').first().waitFor();
+    await fadedIn(page.getByRole('menuitem').first());
     assert.equal(await page.getByRole('menu', { name: 'Cel' }).count(), 1);
     await assertAccessible(page, 'formularz z listą celów');
   } finally {
@@ -115,6 +131,7 @@ test('the problem page with a suggestion and its delete dialog have no serious f
     await page.getByRole('button', { name: 'Usuń problem' }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Usunąć problem?' });
     await dialog.waitFor();
+    await fadedIn(dialog);
     await assertAccessible(page, 'okno usuwania');
   } finally {
     await context.close();

@@ -59,8 +59,12 @@ export async function axeReport(page: Page): Promise<AxeReport> {
         continue;
       }
       if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+      const colours = node.any
+        .map((check) => check.data?.fgColor && `${check.data.fgColor} on ${check.data.bgColor}`)
+        .filter(Boolean)
+        .join(' ');
       report.failures.push(
-        `${violation.id} (${violation.impact}): ${node.target.join(' ')} ${node.html.slice(0, 160)}`,
+        `${violation.id} (${violation.impact}): ${node.target.join(' ')} ${colours} ${node.html.slice(0, 160)}`,
       );
     }
   }

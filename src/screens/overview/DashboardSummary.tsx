@@ -11,6 +11,7 @@ import {
 import { AppCard } from '../../ui/AppCard';
 import { colors } from '../../ui/colors';
 import { AppIcon } from '../../ui/icons';
+import { AI_MARK, namedIcon, rowLabel } from '../../ui/rowLabel';
 import { StatCard } from './StatCard';
 
 const RECENT_LIMIT = 5;
@@ -67,13 +68,11 @@ export function DashboardSummary({ problems, goals, onShowAll }: DashboardSummar
             key={`${index}:${problem.id}`}
             style={styles.row}
             onPress={onShowAll}
-            accessibilityLabel={[
+            accessibilityLabel={rowLabel([
               problem.title,
               statusLabel(problem),
-              hasAiSuggestion(problem) ? 'Ma sugestię AI' : null,
-            ]
-              .filter(Boolean)
-              .join(', ')}
+              hasAiSuggestion(problem) ? AI_MARK : undefined,
+            ])}
           >
             <List.Item
               title={problem.title}
@@ -88,7 +87,7 @@ export function DashboardSummary({ problems, goals, onShowAll }: DashboardSummar
               )}
               right={({ style }) =>
                 hasAiSuggestion(problem) ? (
-                  <View style={[style, styles.icon]}>
+                  <View style={[style, styles.icon]} {...namedIcon(AI_MARK)}>
                     <AppIcon name="ai" size={18} color={colors.inProgress} />
                   </View>
                 ) : null

@@ -7,23 +7,19 @@ import { AppCard } from '../../ui/AppCard';
 import { colors } from '../../ui/colors';
 import { AppIcon } from '../../ui/icons';
 import { InfoChip } from '../../ui/InfoChip';
+import { AI_MARK, namedIcon, rowLabel } from '../../ui/rowLabel';
 import { StatusBadge } from './StatusBadge';
 
-/**
- * What a screen reader says for the whole card: its texts in the order they are shown, then
- * the AI marker, which is drawn as an icon only.
- */
-function tileLabel(problem: Problem): string {
+/** What a phone's screen reader says for the whole card: its texts as shown, then the AI mark. */
+function tileLabel(problem: Problem): string | undefined {
   const category = problem.knowledgeCategory;
-  return [
+  return rowLabel([
     ProblemStatus.label(problem.status),
     problem.title,
     problem.description,
     ...(category !== '' ? [`AI: ${category}`, ...problem.knowledgeTags] : []),
-    hasAiSuggestion(problem) ? 'Ma sugestię AI' : '',
-  ]
-    .filter((part) => part !== '')
-    .join(', ');
+    hasAiSuggestion(problem) ? AI_MARK : undefined,
+  ]);
 }
 
 type ProblemTileProps = {
@@ -44,7 +40,7 @@ export const ProblemTile = memo(function ProblemTile({ problem, onTap }: Problem
       <View style={styles.top}>
         <StatusBadge status={problem.status} />
         {hasAiSuggestion(problem) ? (
-          <View style={styles.marker}>
+          <View style={styles.marker} {...namedIcon(AI_MARK)}>
             <AppIcon name="ai" size={16} color={colors.inProgress} />
           </View>
         ) : null}

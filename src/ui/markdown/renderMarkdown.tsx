@@ -359,16 +359,19 @@ function renderFootnotes(block: MarkdownNode, ctx: Context, key: number, spacing
   const inner: Context = { ...ctx, depth: ctx.depth + 1, paragraph: styles.footnoteParagraph };
   const markerWidth = styles.markerWidth(String(block.children.length).length + 1);
   return (
-    <View key={key} role="list" style={[styles.footnotes, spacing]}>
+    // The rule stands beside the list, not in it: a list holds only its items.
+    <View key={key} style={[styles.footnotes, spacing]}>
       <View role="separator" style={styles.rule} />
-      {block.children.map((note, index) => (
-        <View key={index} role="listitem" style={styles.listItem}>
-          <Text selectable style={[inner.paragraph, styles.listMarker, { width: markerWidth }]}>
-            {`${footnoteNumber(note.token) || index + 1}.`}
-          </Text>
-          <View style={styles.listContent}>{renderBlocks(note.children, inner)}</View>
-        </View>
-      ))}
+      <View role="list" style={styles.footnotes}>
+        {block.children.map((note, index) => (
+          <View key={index} role="listitem" style={styles.listItem}>
+            <Text selectable style={[inner.paragraph, styles.listMarker, { width: markerWidth }]}>
+              {`${footnoteNumber(note.token) || index + 1}.`}
+            </Text>
+            <View style={styles.listContent}>{renderBlocks(note.children, inner)}</View>
+          </View>
+        ))}
+      </View>
     </View>
   );
 }
