@@ -1,8 +1,9 @@
-import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Icon, Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { colors } from './colors';
+import { useDialogKeyboard } from './dialogKeyboard';
 
 export type DropdownOption = { value: string; label: string };
 
@@ -32,12 +33,26 @@ export function DropdownField({
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState(0);
   const closed = disabled || options.length === 0;
+  const menu = useRef<View>(null);
+  const field = useRef<View>(null);
+  useDialogKeyboard(open, menu, () => setOpen(false), true);
+
+  // The menu is drawn in a portal and the field is re-created with it (below), so the
+  // keyboard focus is put back on the new field by hand once the menu has closed.
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (wasOpen.current && !open && Platform.OS === 'web') {
+      (field.current as unknown as HTMLElement | null)?.focus();
+    }
+    wasOpen.current = open;
+  }, [open]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   const anchor = (
     <View onLayout={onLayout} style={[styles.field, closed && styles.disabledField]}>
       <TouchableRipple
+        ref={field}
         onPress={() => setOpen(true)}
         disabled={closed}
         borderless
@@ -74,7 +89,7 @@ export function DropdownField({
       contentStyle={[styles.menu, width > 0 && { width }]}
     >
       {/* The entries' own group: assistive technology reads them as one menu of the field. */}
-      <View role="menu" aria-label={accessibilityLabel}>
+      <View ref={menu} role="menu" aria-label={accessibilityLabel}>
         {options.map((option, index) => (
           <Menu.Item
             key={`${index}:${option.value}`}

@@ -5,4 +5,5 @@ export function useDialogKeyboard(
   _visible: boolean,
   _container: RefObject<unknown>,
   _onEscape: () => void,
+  _arrows = false,
 ): void {}

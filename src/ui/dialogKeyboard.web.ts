@@ -17,6 +17,8 @@ export function useDialogKeyboard(
   visible: boolean,
   container: RefObject<unknown>,
   onEscape: () => void,
+  /** For menus: the arrow keys move between the entries too. */
+  arrows = false,
 ): void {
   const escape = useRef(onEscape);
   useEffect(() => {
@@ -45,8 +47,15 @@ export function useDialogKeyboard(
         escape.current();
         return;
       }
-      if (event.key !== 'Tab') return;
       const items = focusables(dialog);
+      if (arrows && (event.key === 'ArrowDown' || event.key === 'ArrowUp')) {
+        event.preventDefault();
+        const at = items.indexOf(document.activeElement as HTMLElement);
+        const step = event.key === 'ArrowDown' ? 1 : -1;
+        items[(at + step + items.length) % items.length]?.focus();
+        return;
+      }
+      if (event.key !== 'Tab') return;
       const first = items[0];
       const last = items[items.length - 1];
       if (!first || !last) return;
@@ -65,5 +74,5 @@ export function useDialogKeyboard(
       document.removeEventListener('keydown', onKeyDown, true);
       if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
-  }, [visible, container]);
+  }, [visible, container, arrows]);
 }
