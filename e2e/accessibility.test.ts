@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, before, test, type TestContext } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -22,23 +22,23 @@ after(async () => {
   await browser.close();
 });
 
-const keptSeen: Record<string, Set<string>> = {};
-
-/** No serious or critical finding; contrast of the kept status colours is noted, not failed. */
-async function assertAccessible(page: Page, where: string) {
+/**
+ * No serious or critical finding. Contrast findings of the kept status colours are the one
+ * exception; they are listed by colour in the test's diagnostics.
+ */
+async function assertAccessible(t: TestContext, page: Page, where: string, kept: string[] = []) {
   const report = await axeReport(page);
+  // Also shows that axe could see the colours at all: a layer over the page blinds it.
+  assert.deepEqual(
+    kept.filter((colour) => !report.keptContrast[colour]),
+    [],
+    `${where}: the kept colours are found`,
+  );
   assert.deepEqual(report.failures, [], `${where}: axe-core findings`);
-  for (const colour of Object.keys(report.keptContrast)) {
-    (keptSeen[colour] ??= new Set()).add(where);
+  for (const [colour, count] of Object.entries(report.keptContrast)) {
+    t.diagnostic(`${where}: kept contrast of ${colour} (${keptColours[colour]}) × ${count}`);
   }
 }
-
-after(() => {
-  // The exception, by colour, with where it was met.
-  for (const [colour, places] of Object.entries(keptSeen)) {
-    console.log(`kept contrast ${colour} (${keptColours[colour]}): ${[...places].join(', ')}`);
-  }
-});
 
 /** Waits until `locator` and its ancestors have faded in, so axe sees the final colours. */
 async function fadedIn(locator: ReturnType<Page['locator']>) {
@@ -54,12 +54,25 @@ async function fadedIn(locator: ReturnType<Page['locator']>) {
   );
 }
 
+// What each tab loads again when it is selected; its answer ends the progress indicator.
+const tabLoads: Record<string, string> = {
+  Pulpit: '/api/problems',
+  Problemy: '/api/problems',
+  Cele: '/api/state',
+};
+
+/** Selects a tab and waits until the load it starts has been answered. */
 async function showTab(page: Page, tab: string, heading: string) {
+  const path = tabLoads[tab];
+  const answered =
+    path && page.waitForResponse((r) => r.request().method() === 'GET' && r.url().endsWith(path));
   await page.getByRole('tab', { name: tab }).click();
   await page.getByRole('heading', { name: heading, exact: true }).waitFor();
+  if (answered) await answered;
+  await waitUntil(async () => (await page.getByRole('progressbar').count()) === 0, 'the load');
 }
 
-test('the four tabs have no serious finding', async () => {
+test('the four tabs have no serious finding', async (t) => {
   await resetBackend();
   const { context, page } = await openApp(browser);
   try {
@@ -68,47 +81,48 @@ test('the four tabs have no serious finding', async () => {
       .getByRole('button', { name: /Wszystkie/ })
       .first()
       .waitFor();
-    await assertAccessible(page, 'Pulpit');
+    await assertAccessible(t, page, 'Pulpit');
 
     await showTab(page, 'Problemy', 'Problemy / Przeszkody');
     await page
       .getByRole('button', { name: /^Nierozwiązany|^Przeanalizowany/ })
       .first()
       .waitFor();
-    await assertAccessible(page, 'Problemy');
+    await assertAccessible(t, page, 'Problemy', ['#e8735a', '#607d8b', '#f4a26b']);
 
     await showTab(page, 'Cele', 'Cele');
     await page.getByText('Zakończony').first().waitFor();
-    await assertAccessible(page, 'Cele');
+    await assertAccessible(t, page, 'Cele');
 
     await showTab(page, 'Ustawienia', 'Ustawienia');
     await page.getByRole('button', { name: 'Sprawdź połączenie' }).click();
     await page.getByText('Połączono z serwerem ✓').waitFor();
-    await assertAccessible(page, 'Ustawienia');
+    await fadedIn(page.getByText('Zapisano adres serwera'));
+    await assertAccessible(t, page, 'Ustawienia');
   } finally {
     await context.close();
   }
 });
 
-test('the new problem form, with a drop-down open, has no serious finding', async () => {
+test('the new problem form, with a drop-down open, has no serious finding', async (t) => {
   await resetBackend();
   const { context, page } = await openApp(browser);
   try {
     await showTab(page, 'Problemy', 'Problemy / Przeszkody');
     await page.getByRole('button', { name: 'Nowy problem' }).click();
     await page.getByText('Cel *').waitFor();
-    await assertAccessible(page, 'formularz');
+    await assertAccessible(t, page, 'formularz');
     await page.getByRole('button', { name: 'Cel: — Wybierz cel —' }).click();
     await page.getByRole('menuitem').first().waitFor();
     await fadedIn(page.getByRole('menuitem').first());
     assert.equal(await page.getByRole('menu', { name: 'Cel' }).count(), 1);
-    await assertAccessible(page, 'formularz z listą celów');
+    await assertAccessible(t, page, 'formularz z listą celów');
   } finally {
     await context.close();
   }
 });
 
-test('the problem page with a suggestion and its delete dialog have no serious finding', async () => {
+test('the problem page with a suggestion and its delete dialog have no serious finding', async (t) => {
   await resetBackend();
   const { problems } = await backendJson<{
     problems: { title: string; ai_suggestion?: string | null }[];
@@ -126,19 +140,19 @@ test('the problem page with a suggestion and its delete dialog have no serious f
       .first()
       .click();
     await page.getByText('Agent Pomocowy Quillet').waitFor();
-    await assertAccessible(page, 'strona problemu');
+    await assertAccessible(t, page, 'strona problemu');
 
     await page.getByRole('button', { name: 'Usuń problem' }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Usunąć problem?' });
     await dialog.waitFor();
     await fadedIn(dialog);
-    await assertAccessible(page, 'okno usuwania');
+    await assertAccessible(t, page, 'okno usuwania');
   } finally {
     await context.close();
   }
 });
 
-test('the error states have no serious finding', async () => {
+test('the error states have no serious finding', async (t) => {
   await resetBackend();
   const { context, page } = await openApp(browser);
   try {
@@ -147,21 +161,21 @@ test('the error states have no serious finding', async () => {
     await addFault({ method: 'GET', path: '/api/state', status: 500, times: 20 });
     await page.getByRole('tab', { name: 'Pulpit' }).click();
     await page.getByText('Brak połączenia z serwerem').waitFor();
-    await assertAccessible(page, 'Pulpit: błąd');
+    await assertAccessible(t, page, 'Pulpit: błąd');
 
     await showTab(page, 'Problemy', 'Problemy / Przeszkody');
     await page.getByRole('alert').getByText('HTTP 500').waitFor();
-    await assertAccessible(page, 'Problemy: błąd');
+    await assertAccessible(t, page, 'Problemy: błąd');
 
     await showTab(page, 'Cele', 'Cele');
     await page.getByRole('alert').getByText('HTTP 500').waitFor();
-    await assertAccessible(page, 'Cele: błąd');
+    await assertAccessible(t, page, 'Cele: błąd');
 
     await showTab(page, 'Problemy', 'Problemy / Przeszkody');
     await page.getByRole('button', { name: 'Nowy problem' }).click();
     await page.getByRole('heading', { name: 'Nowy problem', exact: true }).waitFor();
     await page.getByRole('alert').getByText('HTTP 500').waitFor();
-    await assertAccessible(page, 'formularz: błąd');
+    await assertAccessible(t, page, 'formularz: błąd');
   } finally {
     await clearFaults();
     await context.close();

@@ -37,7 +37,7 @@ export function MessageHost({ children }: { children: ReactNode }) {
       <View style={styles.area}>
         {children}
         {/* The region stays while messages come and go, so the web reads each new one. */}
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...liveRegion('status')}>
+        <View style={styles.region} pointerEvents="box-none" {...liveRegion('status')}>
           <Snackbar
             key={message?.id}
             visible={message !== null}
@@ -63,5 +63,7 @@ export function useShowMessage(): ShowMessage {
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
+  // A line along the bottom edge, which the pop-up stands on; it covers nothing.
+  region: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   error: { backgroundColor: colors.error },
 });

@@ -6,7 +6,7 @@ import { hasAiSuggestion, isSolved, type Problem } from '../../backend/records';
 import { colors } from '../../ui/colors';
 import { icons } from '../../ui/icons';
 import { InfoChip } from '../../ui/InfoChip';
-import { liveRegion } from '../../ui/liveRegion';
+import { LiveText } from '../../ui/LiveText';
 import { useShowMessage } from '../../ui/messages';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Spinner } from '../../ui/Spinner';
@@ -136,16 +136,14 @@ export function ProblemDetailContent({
             )}
           </View>
         </ScrollView>
-        {/* Kept while the overlay comes and goes, so the web reads out that work started. */}
-        <View style={StyleSheet.absoluteFill} pointerEvents="none" {...liveRegion('status')}>
-          {busy ? (
-            // Lets touches through: the page can still be scrolled and the question edited
-            // while an action runs, and every control that would start one is disabled.
-            <View style={styles.overlay} pointerEvents="none" testID="busy-overlay">
-              <Spinner size="large" accessibilityLabel={BUSY_TEXT} />
-            </View>
-          ) : null}
-        </View>
+        {busy ? (
+          // Lets touches through: the page can still be scrolled and the question edited
+          // while an action runs, and every control that would start one is disabled.
+          <View style={styles.overlay} pointerEvents="none" testID="busy-overlay">
+            <Spinner size="large" accessibilityLabel={BUSY_TEXT} />
+          </View>
+        ) : null}
+        <LiveText text={busy ? BUSY_TEXT : undefined} />
       </View>
       <DeleteDialog visible={deletionDialog.visible} onAnswer={deletionDialog.answer} />
     </View>
