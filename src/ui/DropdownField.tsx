@@ -77,12 +77,13 @@ export function DropdownField({
     </View>
   );
 
+  // Mounted only while open. On recent React Native a Paper Menu that has been shown and
+  // dismissed once does not show again when `visible` turns true; and on the web a closed
+  // Menu moves the keyboard focus to its field when it mounts, away from the page's title.
+  if (!open) return anchor;
   return (
-    // Re-keyed on every opening: on recent React Native a Paper Menu that has been shown and
-    // dismissed once does not show again when `visible` turns true.
     <Menu
-      key={open ? 'open' : 'closed'}
-      visible={open}
+      visible
       onDismiss={() => setOpen(false)}
       anchor={anchor}
       anchorPosition="bottom"
@@ -94,9 +95,10 @@ export function DropdownField({
           <Menu.Item
             key={`${index}:${option.value}`}
             title={option.label}
-            accessibilityLabel={option.label}
-            accessibilityState={{ selected: option.value === selectedValue }}
-            aria-selected={option.value === selectedValue}
+            // A menu entry has no selected state of its own; the chosen one says so in words.
+            accessibilityLabel={
+              option.value === selectedValue ? `${option.label}, wybrano` : option.label
+            }
             trailingIcon={option.value === selectedValue ? 'check' : undefined}
             style={width > 0 ? { maxWidth: width } : undefined}
             contentStyle={width > 0 ? { maxWidth: width - 60 } : undefined}
