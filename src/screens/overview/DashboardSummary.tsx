@@ -79,6 +79,7 @@ export function DashboardSummary({ problems, goals, onShowAll }: DashboardSummar
               titleNumberOfLines={1}
               titleEllipsizeMode="tail"
               description={statusLabel(problem)}
+              descriptionNumberOfLines={0}
               descriptionStyle={styles.status}
               left={({ style }) => (
                 <View style={[style, styles.icon]}>
