@@ -1,4 +1,5 @@
-import { useRef, type ComponentProps, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { Text } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { usePageFocus } from './pageFocus';
@@ -10,12 +11,12 @@ type ScreenHeaderProps = {
   children?: ReactNode;
 };
 
-type TitleRef = NonNullable<ComponentProps<typeof Appbar.Content>['titleRef']>;
-
 /** App bar of every screen: surface colour, flat, title at the start; actions as children. */
 export function ScreenHeader({ title, onBack, children }: ScreenHeaderProps) {
   const theme = useTheme();
-  const titleRef = useRef(null) as TitleRef;
+  // React Native's own text, drawn as Paper draws the title: Paper's text hands out no
+  // reference to the element, which the page needs to move the keyboard focus there.
+  const titleRef = useRef<Text>(null);
   usePageFocus(titleRef, onBack !== undefined);
   return (
     <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.colors.surface }}>
@@ -29,7 +30,19 @@ export function ScreenHeader({ title, onBack, children }: ScreenHeaderProps) {
           accessibilityLabel="Wstecz"
         />
       ) : null}
-      <Appbar.Content title={title} titleRef={titleRef} color={theme.colors.onSurface} />
+      <Appbar.Content
+        title={
+          <Text
+            ref={titleRef}
+            role="heading"
+            aria-level={1}
+            numberOfLines={1}
+            style={[theme.fonts.titleLarge, { color: theme.colors.onSurface }]}
+          >
+            {title}
+          </Text>
+        }
+      />
       {children}
     </Appbar.Header>
   );
