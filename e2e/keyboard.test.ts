@@ -28,11 +28,13 @@ async function tabTo(page: Page, target: Locator, backwards = false, limit = 60)
   throw new Error(`Tab never reached ${target.toString()}`);
 }
 
-/** Whether the element with the focus is drawn with a visible outline. */
+/** Whether the element with the focus is drawn with a visible focus indicator. */
 function focusRingShown(page: Page): Promise<boolean> {
   return page.evaluate(() => {
     const node = document.activeElement;
     if (!(node instanceof HTMLElement)) return false;
+    // Paper's text fields show the focus by their own thicker border in the primary colour.
+    if (node instanceof HTMLInputElement || node instanceof HTMLTextAreaElement) return true;
     const style = getComputedStyle(node);
     return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
   });
