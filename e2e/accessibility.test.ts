@@ -3,7 +3,7 @@ import { after, before, test, type TestContext } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { axeReport, keptColours } from './axe';
+import { axeReport, keptColours, keptPairs } from './axe';
 import {
   addFault,
   backendJson,
@@ -36,7 +36,9 @@ async function assertAccessible(t: TestContext, page: Page, where: string, kept:
   );
   assert.deepEqual(report.failures, [], `${where}: axe-core findings`);
   for (const [colour, count] of Object.entries(report.keptContrast)) {
-    t.diagnostic(`${where}: kept contrast of ${colour} (${keptColours[colour]}) × ${count}`);
+    t.diagnostic(
+      `${where}: kept contrast of ${colour} (${keptColours[colour] ?? keptPairs[colour]}) × ${count}`,
+    );
   }
 }
 

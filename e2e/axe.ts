@@ -14,6 +14,14 @@ export const keptColours: Record<string, string> = {
   '#607d8b': 'knowledge tags 0xFF607D8B',
 };
 
+/**
+ * Fixed colour pairs that fall under the ratio only together: secondary text 0x8A000000 drawn
+ * on the fixed screen background 0xFFF7F5F2 blends to #72716f (4.4:1), in the error views.
+ */
+export const keptPairs: Record<string, string> = {
+  '#72716f on #f7f5f2': 'secondary text 0x8A000000 on the screen background 0xFFF7F5F2',
+};
+
 type AxeNode = {
   target: string[];
   html: string;
@@ -31,6 +39,8 @@ export type AxeReport = {
 function keptColourOf(node: AxeNode): string | undefined {
   for (const check of node.any) {
     const { fgColor, bgColor } = check.data ?? {};
+    const pair = `${fgColor ?? ''} on ${bgColor ?? ''}`.toLowerCase();
+    if (keptPairs[pair]) return pair;
     for (const colour of [fgColor, bgColor]) {
       if (colour && keptColours[colour.toLowerCase()]) return colour.toLowerCase();
     }
