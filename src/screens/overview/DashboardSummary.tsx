@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, List, Text } from 'react-native-paper';
 
 import {
@@ -15,6 +15,7 @@ import { AI_MARK, namedIcon, rowLabel } from '../../ui/rowLabel';
 import { StatCard } from './StatCard';
 
 const RECENT_LIMIT = 5;
+const HALF_BASIS = 150;
 
 export type SummaryData = { problems: readonly Problem[]; goals: readonly Goal[] };
 
@@ -26,19 +27,23 @@ export function DashboardSummary({ problems, goals, onShowAll }: DashboardSummar
   const resolvedCount = problems.length - unresolved.length;
   const activeGoalCount = goals.filter((goal) => !goal.completed).length;
   const recent = unresolved.slice(0, RECENT_LIMIT);
+  // Side by side while both counts fit; with large text (or a narrow window) each takes the
+  // whole width instead of cutting its label. The width grows with the text size.
+  const { fontScale } = useWindowDimensions();
+  const half = [styles.half, { flexBasis: HALF_BASIS * fontScale }];
 
   return (
     <>
       <View style={styles.statRow}>
         <StatCard
-          style={styles.half}
+          style={half}
           value={String(unresolved.length)}
           label="Nierozwiązane"
           color={colors.unsolved}
           icon="problemSelected"
         />
         <StatCard
-          style={styles.half}
+          style={half}
           value={String(resolvedCount)}
           label="Rozwiązane"
           color={colors.solved}
@@ -53,7 +58,7 @@ export function DashboardSummary({ problems, goals, onShowAll }: DashboardSummar
         icon="goalSelected"
       />
       <View style={styles.header}>
-        <Text variant="titleMedium" accessibilityRole="header">
+        <Text variant="titleMedium" accessibilityRole="header" style={styles.heading}>
           Ostatnie nierozwiązane
         </Text>
         <Button mode="text" onPress={onShowAll}>
@@ -103,8 +108,9 @@ export function DashboardSummary({ problems, goals, onShowAll }: DashboardSummar
 }
 
 const styles = StyleSheet.create({
-  statRow: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
+  statRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  half: { flexGrow: 1, flexShrink: 1 },
+  heading: { flexShrink: 1 },
   goals: { marginTop: 12 },
   header: {
     marginTop: 24,
