@@ -12,6 +12,8 @@ export const keptColours: Record<string, string> = {
   '#e8735a': 'unsolved / error 0xFFE8735A',
   '#f4a26b': 'in progress / AI 0xFFF4A26B',
   '#607d8b': 'knowledge tags 0xFF607D8B',
+  // Solved problems, completed goals and a successful check (2.8:1 on white).
+  '#4caf50': 'solved / success 0xFF4CAF50',
 };
 
 /**
