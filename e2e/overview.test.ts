@@ -62,6 +62,14 @@ async function expectTabSelected(page: Page, label: string) {
   );
 }
 
+/** A dashboard row: named by its title, then its status (and the AI mark). */
+function row(page: Page, title: string) {
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', {
+    name: new RegExp(`^${escaped} (Nierozwiązany|Przeanalizowany)`),
+  });
+}
+
 test('the dashboard shows the seeded counts and "Wszystkie" lands on the problems tab', async () => {
   await resetBackend();
   const { problems, goals } = await seeded();
@@ -73,10 +81,10 @@ test('the dashboard shows the seeded counts and "Wszystkie" lands on the problem
     await page.getByLabel(`Rozwiązane: ${problems.length - unresolved.length}`).waitFor();
     await page.getByLabel(`Aktywne cele: ${active.length}`).waitFor();
     for (const p of unresolved.slice(0, 5)) {
-      await page.getByRole('button', { name: p.title, exact: true }).waitFor();
+      await row(page, p.title).waitFor();
     }
     for (const p of unresolved.slice(5)) {
-      assert.equal(await page.getByRole('button', { name: p.title, exact: true }).count(), 0);
+      assert.equal(await row(page, p.title).count(), 0);
     }
     await screenshot(page, 'overview-dashboard');
 
@@ -90,7 +98,7 @@ test('the dashboard shows the seeded counts and "Wszystkie" lands on the problem
     const first = unresolved[0];
     assert.ok(first);
     const loadsBeforeRow = problemLoads.count;
-    await page.getByRole('button', { name: first.title, exact: true }).click();
+    await row(page, first.title).click();
     await expectTabSelected(page, 'Problemy');
     // Tapping "Pulpit" reloaded the dashboard; the row itself loads nothing.
     assert.equal(problemLoads.count, loadsBeforeRow);

@@ -117,7 +117,9 @@ test('analyse, read the suggestion, ask, mark solved and see the list reload', a
     const link = page.getByRole('link', { name: /example\.org\/quillet/ });
     await bringIntoView(link);
     await screenshot(page, 'problem-detail-suggestion-end');
-    await link.click();
+    // Marked unavailable for assistive technology; a tap still reaches it and does nothing.
+    assert.equal(await link.getAttribute('aria-disabled'), 'true');
+    await link.click({ force: true });
     await page.getByText('Agent Pomocowy Quillet').waitFor();
     assert.equal(page.url(), pageUrl, 'tapping a link does not navigate');
     assert.equal(context.pages().length, 1, 'tapping a link opens no new page');

@@ -44,6 +44,8 @@ test('the app opens on the dashboard and each destination switches the tab', asy
           exact: true,
           includeHidden: true,
         });
+        // The tabs not shown first are built in the background after the first frame.
+        await heading.waitFor({ state: 'attached' });
         assert.equal(await heading.count(), 1, `${other.title} stays mounted`);
         assert.equal(await takesTouches(heading), false, `${other.title} is hidden`);
       }

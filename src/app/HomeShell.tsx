@@ -110,6 +110,9 @@ export function HomeShell() {
           />
         )}
         getLabelText={({ route }) => route.title}
+        // The bar keeps its fixed height with large text; beyond one and a half times the
+        // labels would no longer fit under their icons on one line.
+        labelMaxFontSizeMultiplier={1.5}
         getAccessibilityLabel={({ route }) => route.title}
         getTestID={({ route }) => `tab-${route.key}`}
       />

@@ -42,7 +42,6 @@ export function ChoiceChip({ label, selected, onPress, role = 'radio' }: ChoiceC
           {selected ? <AppIcon name="check" size={18} color={foreground} /> : null}
           <Text
             variant="labelLarge"
-            numberOfLines={1}
             selectable={false}
             style={[styles.label, { color: foreground }]}
           >

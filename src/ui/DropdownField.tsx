@@ -1,8 +1,9 @@
-import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Icon, Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { colors } from './colors';
+import { useDialogKeyboard } from './dialogKeyboard';
 
 export type DropdownOption = { value: string; label: string };
 
@@ -32,12 +33,26 @@ export function DropdownField({
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState(0);
   const closed = disabled || options.length === 0;
+  const menu = useRef<View>(null);
+  const field = useRef<View>(null);
+  useDialogKeyboard(open, menu, () => setOpen(false), true);
+
+  // The menu is drawn in a portal and the field is re-created with it (below), so the
+  // keyboard focus is put back on the new field by hand once the menu has closed.
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (wasOpen.current && !open && Platform.OS === 'web') {
+      (field.current as unknown as HTMLElement | null)?.focus();
+    }
+    wasOpen.current = open;
+  }, [open]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   const anchor = (
     <View onLayout={onLayout} style={[styles.field, closed && styles.disabledField]}>
       <TouchableRipple
+        ref={field}
         onPress={() => setOpen(true)}
         disabled={closed}
         borderless
@@ -62,31 +77,38 @@ export function DropdownField({
     </View>
   );
 
+  // Mounted only while open. On recent React Native a Paper Menu that has been shown and
+  // dismissed once does not show again when `visible` turns true; and on the web a closed
+  // Menu moves the keyboard focus to its field when it mounts, away from the page's title.
+  if (!open) return anchor;
   return (
-    // Re-keyed on every opening: on recent React Native a Paper Menu that has been shown and
-    // dismissed once does not show again when `visible` turns true.
     <Menu
-      key={open ? 'open' : 'closed'}
-      visible={open}
+      visible
       onDismiss={() => setOpen(false)}
       anchor={anchor}
       anchorPosition="bottom"
       contentStyle={[styles.menu, width > 0 && { width }]}
     >
-      {options.map((option, index) => (
-        <Menu.Item
-          key={`${index}:${option.value}`}
-          title={option.label}
-          accessibilityLabel={option.label}
-          trailingIcon={option.value === selectedValue ? 'check' : undefined}
-          style={width > 0 ? { maxWidth: width } : undefined}
-          contentStyle={width > 0 ? { maxWidth: width - 60 } : undefined}
-          onPress={() => {
-            setOpen(false);
-            onSelect(option.value);
-          }}
-        />
-      ))}
+      {/* The entries' own group: assistive technology reads them as one menu of the field. */}
+      <View ref={menu} role="menu" aria-label={accessibilityLabel}>
+        {options.map((option, index) => (
+          <Menu.Item
+            key={`${index}:${option.value}`}
+            title={option.label}
+            // A menu entry has no selected state of its own; the chosen one says so in words.
+            accessibilityLabel={
+              option.value === selectedValue ? `${option.label}, wybrano` : option.label
+            }
+            trailingIcon={option.value === selectedValue ? 'check' : undefined}
+            style={width > 0 ? { maxWidth: width } : undefined}
+            contentStyle={width > 0 ? { maxWidth: width - 60 } : undefined}
+            onPress={() => {
+              setOpen(false);
+              onSelect(option.value);
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }

@@ -3,6 +3,8 @@ import { Button, Text } from 'react-native-paper';
 
 import { colors } from './colors';
 import { AppIcon } from './icons';
+import { liveRegion } from './liveRegion';
+import { useAnnouncement } from './useAnnouncement';
 
 type ErrorViewProps = {
   message: string;
@@ -11,8 +13,10 @@ type ErrorViewProps = {
 
 /** The centred failure block of the lists: offline icon, the message, "Spróbuj ponownie". */
 export function ErrorView({ message, onRetry }: ErrorViewProps) {
+  useAnnouncement(message);
   return (
-    <View style={styles.block}>
+    // An alert is read out by the web's screen readers as soon as it is inserted.
+    <View style={styles.block} {...liveRegion('alert')}>
       <AppIcon name="offline" size={40} color={colors.error} />
       <Text style={styles.message}>{message}</Text>
       <Button mode="contained-tonal" onPress={onRetry}>

@@ -1,8 +1,12 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { Text } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
+
+import { usePageFocus } from './pageFocus';
 
 type ScreenHeaderProps = {
   title: string;
+  /** Given on pushed pages: the back arrow, and the page's title takes the focus on opening. */
   onBack?: () => void;
   children?: ReactNode;
 };
@@ -10,10 +14,35 @@ type ScreenHeaderProps = {
 /** App bar of every screen: surface colour, flat, title at the start; actions as children. */
 export function ScreenHeader({ title, onBack, children }: ScreenHeaderProps) {
   const theme = useTheme();
+  // React Native's own text, drawn as Paper draws the title: Paper's text hands out no
+  // reference to the element, which the page needs to move the keyboard focus there.
+  const titleRef = useRef<Text>(null);
+  usePageFocus(titleRef, onBack !== undefined);
   return (
     <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.colors.surface }}>
-      {onBack ? <Appbar.BackAction onPress={onBack} accessibilityLabel="Wstecz" /> : null}
-      <Appbar.Content title={title} color={theme.colors.onSurface} />
+      {onBack ? (
+        // Paper's own back icon is exposed as an image without a name inside the button; the
+        // app's icon font draws the same arrow and stays out of the accessibility tree.
+        <Appbar.Action
+          icon={{ source: 'arrow-left', direction: 'auto' }}
+          isLeading
+          onPress={onBack}
+          accessibilityLabel="Wstecz"
+        />
+      ) : null}
+      <Appbar.Content
+        title={
+          <Text
+            ref={titleRef}
+            role="heading"
+            aria-level={1}
+            numberOfLines={1}
+            style={[theme.fonts.titleLarge, { color: theme.colors.onSurface }]}
+          >
+            {title}
+          </Text>
+        }
+      />
       {children}
     </Appbar.Header>
   );

@@ -9,8 +9,16 @@ type AppIconProps = {
   color?: string;
 };
 
+// Icons only decorate: the control or row around them carries the words, so screen readers
+// skip the glyph (on the web it would be read as a private-use character).
+const hidden = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 export function AppIcon({ name, size = 24, color }: AppIconProps) {
-  return <QuilletIcons name={icons[name]} size={size} color={color} />;
+  return <QuilletIcons name={icons[name]} size={size} color={color} {...hidden} />;
 }
 
 type PaperIconProps = {
@@ -27,6 +35,7 @@ export function PaperIcon({ name, size, color, direction }: PaperIconProps) {
       name={name as keyof typeof import('./iconGlyphs').iconGlyphs}
       size={size}
       color={color}
+      {...hidden}
       style={direction === 'rtl' ? { transform: [{ scaleX: -1 }] } : undefined}
     />
   );

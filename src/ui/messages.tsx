@@ -2,7 +2,9 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { announce } from './announce';
 import { colors } from './colors';
+import { liveRegion } from './liveRegion';
 
 export type ShowMessage = (text: string, options?: { isError?: boolean }) => void;
 
@@ -22,6 +24,7 @@ export function MessageHost({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<Message | null>(null);
 
   const show = useCallback<ShowMessage>((text, options) => {
+    announce(text);
     setMessage((previous) => ({
       id: (previous?.id ?? 0) + 1,
       text,
@@ -35,17 +38,21 @@ export function MessageHost({ children }: { children: ReactNode }) {
     <MessageContext.Provider value={value}>
       <View style={styles.area}>
         {children}
-        <Snackbar
-          key={message?.id}
-          visible={message !== null}
-          onDismiss={() => setMessage(null)}
-          duration={MESSAGE_DURATION_MS}
-          wrapperStyle={styles.belowPage}
-          style={message?.isError ? styles.error : undefined}
-          testID="message"
-        >
-          {message?.text ?? ''}
-        </Snackbar>
+        {/* The region stays while messages come and go, so the web reads each new one. */}
+        <View pointerEvents="box-none" {...liveRegion('status')}>
+          <Snackbar
+            key={message?.id}
+            visible={message !== null}
+            onDismiss={() => setMessage(null)}
+            duration={MESSAGE_DURATION_MS}
+            wrapperStyle={styles.belowPage}
+            style={message?.isError ? styles.error : undefined}
+            testID="message"
+            accessibilityLiveRegion="none"
+          >
+            {message?.text ?? ''}
+          </Snackbar>
+        </View>
       </View>
     </MessageContext.Provider>
   );

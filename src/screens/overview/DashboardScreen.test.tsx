@@ -25,12 +25,17 @@ const goals = [
   goal({ id: 3, name: 'Drugi aktywny', completedDate: '' }),
 ];
 
-/** The titles of the problem rows, top to bottom (the only buttons named by a title). */
-function rowTitles(): string[] {
+/** What a screen reader says for each problem row, top to bottom. */
+function rowLabels(): string[] {
   return screen
     .getAllByRole('button')
     .map((node) => node.props.accessibilityLabel as string | undefined)
     .filter((label): label is string => label !== undefined && label !== 'Wszystkie');
+}
+
+/** The titles of the problem rows: each row's name starts with its title. */
+function rowTitles(): string[] {
+  return rowLabels().map((label) => label.split(', ')[0] ?? '');
 }
 
 function renderDashboard() {
@@ -105,7 +110,9 @@ describe('DashboardScreen summary', () => {
     fetchGoals.mockResolvedValue([]);
     renderDashboard();
     await screen.findByText('Problem');
-    expect(screen.queryByLabelText('Analiza AI') !== null).toBe(marked);
+    expect(rowLabels()).toEqual([
+      marked ? 'Problem, Nierozwiązany, Ma sugestię AI' : 'Problem, Nierozwiązany',
+    ]);
   });
 
   it('switches to the problems tab from "Wszystkie" and from a row, without loading', async () => {
@@ -113,7 +120,7 @@ describe('DashboardScreen summary', () => {
     fetchGoals.mockResolvedValue([]);
     const { onShowAll } = renderDashboard();
     fireEvent.press(await screen.findByText('Wszystkie'));
-    fireEvent.press(screen.getByLabelText('Problem'));
+    fireEvent.press(screen.getByLabelText(/^Problem, /));
     expect(onShowAll).toHaveBeenCalledTimes(2);
     expect(fetchProblems).toHaveBeenCalledTimes(1);
   });

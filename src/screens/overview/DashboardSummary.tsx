@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, List, Text } from 'react-native-paper';
 
 import {
@@ -11,9 +11,11 @@ import {
 import { AppCard } from '../../ui/AppCard';
 import { colors } from '../../ui/colors';
 import { AppIcon } from '../../ui/icons';
+import { AI_MARK, namedIcon, rowLabel } from '../../ui/rowLabel';
 import { StatCard } from './StatCard';
 
 const RECENT_LIMIT = 5;
+const HALF_BASIS = 150;
 
 export type SummaryData = { problems: readonly Problem[]; goals: readonly Goal[] };
 
@@ -25,19 +27,23 @@ export function DashboardSummary({ problems, goals, onShowAll }: DashboardSummar
   const resolvedCount = problems.length - unresolved.length;
   const activeGoalCount = goals.filter((goal) => !goal.completed).length;
   const recent = unresolved.slice(0, RECENT_LIMIT);
+  // Side by side while both counts fit; with large text (or a narrow window) each takes the
+  // whole width instead of cutting its label. The width grows with the text size.
+  const { fontScale } = useWindowDimensions();
+  const half = [styles.half, { flexBasis: HALF_BASIS * fontScale }];
 
   return (
     <>
       <View style={styles.statRow}>
         <StatCard
-          style={styles.half}
+          style={half}
           value={String(unresolved.length)}
           label="Nierozwiązane"
           color={colors.unsolved}
           icon="problemSelected"
         />
         <StatCard
-          style={styles.half}
+          style={half}
           value={String(resolvedCount)}
           label="Rozwiązane"
           color={colors.solved}
@@ -52,7 +58,7 @@ export function DashboardSummary({ problems, goals, onShowAll }: DashboardSummar
         icon="goalSelected"
       />
       <View style={styles.header}>
-        <Text variant="titleMedium" accessibilityRole="header">
+        <Text variant="titleMedium" accessibilityRole="header" style={styles.heading}>
           Ostatnie nierozwiązane
         </Text>
         <Button mode="text" onPress={onShowAll}>
@@ -67,13 +73,18 @@ export function DashboardSummary({ problems, goals, onShowAll }: DashboardSummar
             key={`${index}:${problem.id}`}
             style={styles.row}
             onPress={onShowAll}
-            accessibilityLabel={problem.title}
+            accessibilityLabel={rowLabel([
+              problem.title,
+              statusLabel(problem),
+              hasAiSuggestion(problem) ? AI_MARK : undefined,
+            ])}
           >
             <List.Item
               title={problem.title}
               titleNumberOfLines={1}
               titleEllipsizeMode="tail"
               description={statusLabel(problem)}
+              descriptionNumberOfLines={0}
               descriptionStyle={styles.status}
               left={({ style }) => (
                 <View style={[style, styles.icon]}>
@@ -82,7 +93,7 @@ export function DashboardSummary({ problems, goals, onShowAll }: DashboardSummar
               )}
               right={({ style }) =>
                 hasAiSuggestion(problem) ? (
-                  <View style={[style, styles.icon]} accessibilityLabel="Analiza AI">
+                  <View style={[style, styles.icon]} {...namedIcon(AI_MARK)}>
                     <AppIcon name="ai" size={18} color={colors.inProgress} />
                   </View>
                 ) : null
@@ -97,8 +108,9 @@ export function DashboardSummary({ problems, goals, onShowAll }: DashboardSummar
 }
 
 const styles = StyleSheet.create({
-  statRow: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
+  statRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  half: { flexGrow: 1, flexShrink: 1 },
+  heading: { flexShrink: 1 },
   goals: { marginTop: 12 },
   header: {
     marginTop: 24,

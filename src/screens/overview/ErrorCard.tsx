@@ -4,6 +4,8 @@ import { Button, Text } from 'react-native-paper';
 import { AppCard } from '../../ui/AppCard';
 import { colors } from '../../ui/colors';
 import { AppIcon } from '../../ui/icons';
+import { liveRegion } from '../../ui/liveRegion';
+import { useAnnouncement } from '../../ui/useAnnouncement';
 
 type ErrorCardProps = {
   message: string;
@@ -11,18 +13,21 @@ type ErrorCardProps = {
 };
 
 export function ErrorCard({ message, onRetry }: ErrorCardProps) {
+  useAnnouncement(`Brak połączenia z serwerem. ${message}`);
   return (
-    <AppCard style={styles.card} contentStyle={styles.content}>
-      <View style={styles.heading}>
-        <AppIcon name="offline" color={colors.error} />
-        <Text variant="titleSmall" style={styles.headingText}>
-          Brak połączenia z serwerem
-        </Text>
+    <AppCard style={styles.card}>
+      <View style={styles.content} {...liveRegion('alert')}>
+        <View style={styles.heading}>
+          <AppIcon name="offline" color={colors.error} />
+          <Text variant="titleSmall" style={styles.headingText}>
+            Brak połączenia z serwerem
+          </Text>
+        </View>
+        <Text style={styles.message}>{message}</Text>
+        <Button mode="contained-tonal" onPress={onRetry} style={styles.retry}>
+          Spróbuj ponownie
+        </Button>
       </View>
-      <Text style={styles.message}>{message}</Text>
-      <Button mode="contained-tonal" onPress={onRetry} style={styles.retry}>
-        Spróbuj ponownie
-      </Button>
     </AppCard>
   );
 }

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import type { Goal } from '../../backend/records';
@@ -8,28 +8,39 @@ import { AppIcon } from '../../ui/icons';
 
 export function GoalTile({ goal }: { goal: Goal }) {
   const description = goal.description === '' ? undefined : goal.description;
+  const label = [goal.name, description, goal.completed ? 'Zakończony' : undefined]
+    .filter(Boolean)
+    .join(', ');
   return (
     <AppCard>
-      <List.Item
-        title={goal.name}
-        titleNumberOfLines={0}
-        description={description}
-        descriptionNumberOfLines={2}
-        descriptionEllipsizeMode="tail"
-        descriptionStyle={styles.description}
-        left={({ style }) => (
-          <View style={[style, styles.lead]}>
-            <AppIcon
-              name={goal.completed ? 'checkCircle' : 'goal'}
-              color={goal.completed ? colors.solved : colors.inProgress}
-            />
-          </View>
-        )}
-        right={() => (goal.completed ? <Text style={styles.completed}>Zakończony</Text> : null)}
-        style={styles.row}
-      />
+      <View {...rowGroup(label)}>
+        <List.Item
+          title={goal.name}
+          titleNumberOfLines={0}
+          description={description}
+          descriptionNumberOfLines={2}
+          descriptionEllipsizeMode="tail"
+          descriptionStyle={styles.description}
+          left={({ style }) => (
+            <View style={[style, styles.lead]}>
+              <AppIcon
+                name={goal.completed ? 'checkCircle' : 'goal'}
+                color={goal.completed ? colors.solved : colors.inProgress}
+              />
+            </View>
+          )}
+          right={() => (goal.completed ? <Text style={styles.completed}>Zakończony</Text> : null)}
+          style={styles.row}
+        />
+      </View>
     </AppCard>
   );
+}
+
+// The phones' screen readers read the row as one item; on the web its texts already follow
+// one another, and a name on a plain element would be ignored.
+function rowGroup(label: string) {
+  return Platform.OS === 'web' ? {} : { accessible: true, accessibilityLabel: label };
 }
 
 const styles = StyleSheet.create({

@@ -47,7 +47,7 @@ describe('GoalTile', () => {
     },
   ] as const)('marks $kind', ({ completedDate, icon, color, trailing }) => {
     renderWithProviders(<GoalTile goal={goal({ id: 1, name: 'Cel', completedDate })} />);
-    expect(screen.getByText(glyph(icon))).toHaveStyle({ color });
+    expect(screen.getByText(glyph(icon), { includeHiddenElements: true })).toHaveStyle({ color });
     expect(screen.queryByText('Zakończony') !== null).toBe(trailing);
   });
 

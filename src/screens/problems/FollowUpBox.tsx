@@ -33,7 +33,9 @@ export function FollowUpBox({ question, onChangeQuestion, busy, onSend }: Follow
 
   return (
     <View>
-      <Text style={styles.heading}>Dopytaj bazę wiedzy</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        Dopytaj bazę wiedzy
+      </Text>
       <View style={styles.row}>
         <AppTextInput
           style={styles.field}

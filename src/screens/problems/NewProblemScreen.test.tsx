@@ -165,7 +165,7 @@ describe('the drop-downs', () => {
     expect(screen.getByRole('button', { name: 'Cel: Nauczyć się gry' })).toBeOnTheScreen();
   });
 
-  it('lists "— Dowolna / Wszystkie —" first among the categories', async () => {
+  it('lists "— Dowolna / Wszystkie —" first among the categories, marked as chosen', async () => {
     answerChoices();
     await openReadyForm();
     fireEvent.press(
@@ -173,7 +173,7 @@ describe('the drop-downs', () => {
     );
     const entries = await screen.findAllByRole('menuitem');
     expect(entries.map((entry) => entry.props.accessibilityLabel)).toEqual([
-      '— Dowolna / Wszystkie —',
+      '— Dowolna / Wszystkie —, wybrano',
       'Sport',
       'Muzyka',
     ]);

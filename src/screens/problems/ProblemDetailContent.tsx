@@ -6,15 +6,19 @@ import { hasAiSuggestion, isSolved, type Problem } from '../../backend/records';
 import { colors } from '../../ui/colors';
 import { icons } from '../../ui/icons';
 import { InfoChip } from '../../ui/InfoChip';
+import { LiveText } from '../../ui/LiveText';
 import { useShowMessage } from '../../ui/messages';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Spinner } from '../../ui/Spinner';
+import { useAnnouncement } from '../../ui/useAnnouncement';
 import { AiSuggestionPanel } from './AiSuggestionPanel';
 import { DeleteDialog } from './DeleteDialog';
 import { FollowUpBox } from './FollowUpBox';
 import { NoAnalysisNote } from './NoAnalysisNote';
 import { StatusBadge } from './StatusBadge';
 import { useProblemActions } from './useProblemActions';
+
+const BUSY_TEXT = 'Trwa operacja';
 
 type ProblemDetailContentProps = {
   initial: Problem;
@@ -44,6 +48,7 @@ export function ProblemDetailContent({
     deletionDialog,
   } = useProblemActions({ initial, showMessage, onChanged, onDeleted });
   const withSuggestion = hasAiSuggestion(problem);
+  useAnnouncement(busy ? BUSY_TEXT : undefined);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -135,9 +140,10 @@ export function ProblemDetailContent({
           // Lets touches through: the page can still be scrolled and the question edited
           // while an action runs, and every control that would start one is disabled.
           <View style={styles.overlay} pointerEvents="none" testID="busy-overlay">
-            <Spinner size="large" accessibilityLabel="Trwa operacja" />
+            <Spinner size="large" accessibilityLabel={BUSY_TEXT} />
           </View>
         ) : null}
+        <LiveText text={busy ? BUSY_TEXT : undefined} />
       </View>
       <DeleteDialog visible={deletionDialog.visible} onAnswer={deletionDialog.answer} />
     </View>

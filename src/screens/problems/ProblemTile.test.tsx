@@ -17,7 +17,38 @@ describe('ProblemTile', () => {
     { case: 'a suggestion', aiSuggestion: '## Spróbuj tak', marked: true },
   ])('with $case, the AI marker shows: $marked', ({ aiSuggestion, marked }) => {
     renderTile(problem({ id: '1', aiSuggestion }));
-    expect(screen.queryByLabelText('Ma sugestię AI') !== null).toBe(marked);
+    expect(screen.getByRole('button').props.accessibilityLabel.endsWith(', Ma sugestię AI')).toBe(
+      marked,
+    );
+  });
+
+  it.each([
+    {
+      case: 'the texts in the order shown, then the AI mark',
+      record: {
+        status: 'in_progress',
+        title: 'Brak czasu',
+        description: 'Wieczorami',
+        knowledgeCategory: 'Nauka',
+        knowledgeTags: ['plan'],
+        aiSuggestion: 'Tak.',
+      },
+      label: 'Przeanalizowany, Brak czasu, Wieczorami, AI: Nauka, plan, Ma sugestię AI',
+    },
+    {
+      case: 'no tags without a category, no empty description',
+      record: {
+        status: 'blocked',
+        title: 'Zator',
+        description: '',
+        knowledgeCategory: '',
+        knowledgeTags: ['plan'],
+      },
+      label: 'blocked, Zator',
+    },
+  ])('is read as one item: $case', ({ record, label }) => {
+    renderTile(problem({ id: '1', ...record }));
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
   });
 
   it.each([

@@ -2,12 +2,25 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { hasAiSuggestion, type Problem } from '../../backend/records';
+import { hasAiSuggestion, ProblemStatus, type Problem } from '../../backend/records';
 import { AppCard } from '../../ui/AppCard';
 import { colors } from '../../ui/colors';
 import { AppIcon } from '../../ui/icons';
 import { InfoChip } from '../../ui/InfoChip';
+import { AI_MARK, namedIcon, rowLabel } from '../../ui/rowLabel';
 import { StatusBadge } from './StatusBadge';
+
+/** What a phone's screen reader says for the whole card: its texts as shown, then the AI mark. */
+function tileLabel(problem: Problem): string | undefined {
+  const category = problem.knowledgeCategory;
+  return rowLabel([
+    ProblemStatus.label(problem.status),
+    problem.title,
+    problem.description,
+    ...(category !== '' ? [`AI: ${category}`, ...problem.knowledgeTags] : []),
+    hasAiSuggestion(problem) ? AI_MARK : undefined,
+  ]);
+}
 
 type ProblemTileProps = {
   problem: Problem;
@@ -18,11 +31,16 @@ type ProblemTileProps = {
 // Memoised: a list of thousands re-renders only the tiles whose record or callback changed.
 export const ProblemTile = memo(function ProblemTile({ problem, onTap }: ProblemTileProps) {
   return (
-    <AppCard onPress={() => onTap(problem)} style={styles.card} contentStyle={styles.content}>
+    <AppCard
+      onPress={() => onTap(problem)}
+      accessibilityLabel={tileLabel(problem)}
+      style={styles.card}
+      contentStyle={styles.content}
+    >
       <View style={styles.top}>
         <StatusBadge status={problem.status} />
         {hasAiSuggestion(problem) ? (
-          <View accessible accessibilityLabel="Ma sugestię AI" style={styles.marker}>
+          <View style={styles.marker} {...namedIcon(AI_MARK)}>
             <AppIcon name="ai" size={16} color={colors.inProgress} />
           </View>
         ) : null}

@@ -10,6 +10,8 @@ import { AppIcon, icons } from '../../ui/icons';
 import { useShowMessage } from '../../ui/messages';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Spinner } from '../../ui/Spinner';
+import { liveRegion } from '../../ui/liveRegion';
+import { useAnnouncement } from '../../ui/useAnnouncement';
 import { useMounted } from '../../ui/useMounted';
 
 type CheckResult = 'ok' | 'fail' | undefined;
@@ -20,6 +22,13 @@ export function SettingsScreen() {
   const [checkResult, setCheckResult] = useState<CheckResult>(undefined);
   const mounted = useMounted();
   const showMessage = useShowMessage();
+  const resultText =
+    checkResult === undefined
+      ? undefined
+      : checkResult === 'ok'
+        ? 'Połączono z serwerem ✓'
+        : 'Brak połączenia';
+  useAnnouncement(resultText);
 
   /** Saves the field's text; false when the device store refused it. */
   const saveAddress = async (): Promise<boolean> => {
@@ -93,17 +102,20 @@ export function SettingsScreen() {
             Sprawdź połączenie
           </Button>
         </View>
-        {checkResult === undefined ? null : (
-          <View style={styles.result} accessibilityLiveRegion="polite">
-            <AppIcon
-              name={checkResult === 'ok' ? 'checkCircle' : 'failed'}
-              color={checkResult === 'ok' ? colors.solved : colors.error}
-            />
-            <Text style={{ color: checkResult === 'ok' ? colors.solved : colors.error }}>
-              {checkResult === 'ok' ? 'Połączono z serwerem ✓' : 'Brak połączenia'}
-            </Text>
-          </View>
-        )}
+        {/* Kept while the result comes and goes, so the web reads each new result. */}
+        <View {...liveRegion('status')}>
+          {checkResult === undefined ? null : (
+            <View style={styles.result}>
+              <AppIcon
+                name={checkResult === 'ok' ? 'checkCircle' : 'failed'}
+                color={checkResult === 'ok' ? colors.solved : colors.error}
+              />
+              <Text style={{ color: checkResult === 'ok' ? colors.solved : colors.error }}>
+                {resultText}
+              </Text>
+            </View>
+          )}
+        </View>
         <View style={styles.divider}>
           <Divider />
         </View>

@@ -17,7 +17,8 @@ export function TaskCheckbox({ checked, label, styles }: TaskCheckboxProps) {
       accessible
       role="checkbox"
       aria-checked={checked}
-      accessibilityState={{ checked }}
+      aria-readonly
+      accessibilityState={{ checked, disabled: true }}
       aria-label={label}
     >
       <AppIcon

@@ -70,12 +70,19 @@ function renderInline(nodes: MarkdownNode[], ctx: Context, depth: number): React
   return nodes.map((node, index) => renderSpan(node, ctx, depth, index));
 }
 
+// Read as a link that is unavailable, so a screen-reader user knows it will not open.
+const inertLink = {
+  'aria-disabled': true,
+  accessibilityState: { disabled: true },
+  accessibilityHint: 'Odnośnik nie otwiera się',
+} as const;
+
 function renderSpan(node: MarkdownNode, ctx: Context, depth: number, key: number): ReactNode {
   const { token, children } = node;
   const { styles } = ctx;
   if (depth > MAX_INLINE_DEPTH) return plainText(node);
   const nested = (style: StyleProp<TextStyle>, role?: 'link') => (
-    <Text key={key} style={style} role={role}>
+    <Text key={key} style={style} role={role} {...(role === 'link' ? inertLink : null)}>
       {renderInline(children, ctx, depth + 1)}
     </Text>
   );
@@ -352,16 +359,19 @@ function renderFootnotes(block: MarkdownNode, ctx: Context, key: number, spacing
   const inner: Context = { ...ctx, depth: ctx.depth + 1, paragraph: styles.footnoteParagraph };
   const markerWidth = styles.markerWidth(String(block.children.length).length + 1);
   return (
-    <View key={key} role="list" style={[styles.footnotes, spacing]}>
+    // The rule stands beside the list, not in it: a list holds only its items.
+    <View key={key} style={[styles.footnotes, spacing]}>
       <View role="separator" style={styles.rule} />
-      {block.children.map((note, index) => (
-        <View key={index} role="listitem" style={styles.listItem}>
-          <Text selectable style={[inner.paragraph, styles.listMarker, { width: markerWidth }]}>
-            {`${footnoteNumber(note.token) || index + 1}.`}
-          </Text>
-          <View style={styles.listContent}>{renderBlocks(note.children, inner)}</View>
-        </View>
-      ))}
+      <View role="list" style={styles.footnotes}>
+        {block.children.map((note, index) => (
+          <View key={index} role="listitem" style={styles.listItem}>
+            <Text selectable style={[inner.paragraph, styles.listMarker, { width: markerWidth }]}>
+              {`${footnoteNumber(note.token) || index + 1}.`}
+            </Text>
+            <View style={styles.listContent}>{renderBlocks(note.children, inner)}</View>
+          </View>
+        ))}
+      </View>
     </View>
   );
 }

@@ -1,0 +1,50 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../../app/testing/renderWithProviders';
+import { MessageHost } from '../../ui/messages';
+import { clippedTexts, paperOneLine, useFontScale } from '../../ui/testing/largeText';
+import { ProblemDetailContent } from './ProblemDetailContent';
+import { ProblemTile } from './ProblemTile';
+import { problem } from './testing/fixtures';
+
+jest.mock('../../backend/backendClient', () => ({ BackendClient: {} }));
+
+const long = problem({
+  id: '1',
+  status: 'in_progress',
+  title: 'Nie mogę się zebrać do nauki po długim dniu w pracy',
+  description: 'Wieczorami brak mi siły, a rano nie ma czasu; próbowałem już planu tygodnia.',
+  knowledgeCategory: 'Motywacja i nawyki',
+  knowledgeTags: ['zmęczenie', 'planowanie dnia'],
+  aiSuggestion:
+    '## Plan\n\n- krótkie sesje\n- [x] stała pora\n\n| Dzień | Czas |\n|---|---|\n| pon | 20 min |',
+});
+
+describe('with the text size at 200 %', () => {
+  useFontScale(2);
+
+  it('a problem tile cuts nothing but its description after two lines', () => {
+    renderWithProviders(<ProblemTile problem={long} onTap={() => undefined} />);
+    expect(clippedTexts(screen.root, [{ text: long.description, lines: 2 }])).toEqual([]);
+  });
+
+  it('the problem page cuts no text', () => {
+    renderWithProviders(
+      <MessageHost>
+        <ProblemDetailContent
+          initial={long}
+          onChanged={() => undefined}
+          onDeleted={() => undefined}
+          onBack={() => undefined}
+        />
+      </MessageHost>,
+    );
+    expect(screen.getByText('Dopytaj bazę wiedzy')).toBeOnTheScreen();
+    expect(
+      clippedTexts(
+        screen.root,
+        paperOneLine('Problem', 'Zapytaj', 'Przeanalizuj ponownie', 'Oznacz rozwiązane'),
+      ),
+    ).toEqual([]);
+  });
+});
