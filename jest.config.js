@@ -31,7 +31,13 @@ function nativeJourneyProject(platform) {
       // What only this platform does (Android's hardware back button).
       `<rootDir>/src/**/*.${platform}.test.tsx`,
     ],
-    testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/backend/earlyRequests.test.ts'],
+    testPathIgnorePatterns: [
+      '/node_modules/',
+      '<rootDir>/src/backend/earlyRequests.test.ts',
+      // It replaces the platform fetch, which the setup below has already loaded; the limits
+      // it pins are the same on every platform.
+      '<rootDir>/src/backend/timeLimits.test.ts',
+    ],
     setupFiles: [
       '<rootDir>/jest/setupApp.js',
       '<rootDir>/jest/loadReactNative.js',

@@ -38,8 +38,8 @@ it('a quillet:// link opens the problem, and back goes to the Problems tab, then
 
   expect(await screen.findByRole('header', { name: 'Dwunasty' })).toBeTruthy();
   pressBack();
-  expect(await screen.findByRole('header', { name: 'Problemy / Przeszkody' })).toBeTruthy();
-  expect(screen.queryByRole('header', { name: 'Problem' })).toBeNull();
+  expect(await screen.findByRole('heading', { name: 'Problemy / Przeszkody' })).toBeTruthy();
+  expect(screen.queryByRole('heading', { name: 'Problem' })).toBeNull();
   expect(exitApp).not.toHaveBeenCalled();
 
   // From a tab, back leaves the app as it always has.

@@ -77,7 +77,7 @@ describe('addresses', () => {
     ['a malformed escape', 'quillet://problemy/%E0%A4%A', 'Quillet Panel'],
   ])('%s (%s) opens %s', async (_case, url, title) => {
     openAt(url);
-    expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
   });
 
   it.each([
@@ -113,13 +113,13 @@ describe('addresses', () => {
     if (failure) client.fetchProblems.mockRejectedValue(failure);
     openAt(url);
     expect(await within(await screen.findByTestId('message')).findByText(message)).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'Problemy / Przeszkody' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Problemy / Przeszkody' })).toBeTruthy();
     expect(shown('Problem')).toBe(false);
   });
 
   it('a link to a problem while the app runs opens it over the problems tab, keeping the tabs', async () => {
     openAt('quillet://cele');
-    await screen.findByRole('header', { name: 'Cele' });
+    await screen.findByRole('heading', { name: 'Cele' });
     await waitFor(() => expect(client.fetchGoals).toHaveBeenCalledTimes(2));
     follow('quillet://problemy/12');
     expect(await screen.findByText('Dwunasty')).toBeTruthy();
@@ -128,7 +128,7 @@ describe('addresses', () => {
     // The running app had the list already: the link reloads it for the page.
     expect(client.fetchProblems).toHaveBeenCalledTimes(3);
     fireEvent.press(screen.getByLabelText('Wstecz'));
-    expect(await screen.findByRole('header', { name: 'Problemy / Przeszkody' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Problemy / Przeszkody' })).toBeTruthy();
   });
 
   it('saving the form opened by its address reloads the list', async () => {
@@ -139,7 +139,7 @@ describe('addresses', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Krótko nazwij problem'), 'Nowy z linku');
     await waitFor(() => expect(client.fetchProblems).toHaveBeenCalledTimes(2));
     fireEvent.press(screen.getByRole('button', { name: 'Zapisz problem' }));
-    expect(await screen.findByRole('header', { name: 'Problemy / Przeszkody' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Problemy / Przeszkody' })).toBeTruthy();
     await waitFor(() => expect(client.fetchProblems).toHaveBeenCalledTimes(3));
     expect(client.createProblem).toHaveBeenCalledWith('g1', 'Nowy z linku', '', '', []);
   });
