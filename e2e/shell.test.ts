@@ -37,13 +37,15 @@ test('the app opens on the dashboard and each destination switches the tab', asy
         await page.getByRole('tab', { name: tab.label }).getAttribute('aria-selected'),
         'true',
       );
-      // The other tabs stay mounted but neither show nor take touches.
+      // The other tabs stay mounted (once built, right after the first frame) but neither
+      // show nor take touches.
       for (const other of tabs.filter((t) => t !== tab)) {
         const heading = page.getByRole('heading', {
           name: other.title,
           exact: true,
           includeHidden: true,
         });
+        await heading.waitFor({ state: 'attached' });
         assert.equal(await heading.count(), 1, `${other.title} stays mounted`);
         assert.equal(await takesTouches(heading), false, `${other.title} is hidden`);
       }
