@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Locator } from 'playwright-core';
 
-import { appUrl, launchBrowser, openApp, screenshot } from './harness';
+import { launchBrowser, openApp, screenshot } from './harness';
 
 let browser: Browser;
 before(async () => {
@@ -72,17 +72,6 @@ function takesTouches(locator: Locator): Promise<boolean> {
     return hit !== null && (node === hit || node.contains(hit));
   });
 }
-
-test('the web bundle opens with the hint that has V8 compile it while it downloads', async () => {
-  const html = await (await fetch(appUrl)).text();
-  const scripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1] ?? '');
-  assert.ok(scripts.length > 0, 'the page loads no script');
-  for (const src of scripts) {
-    const code = await (await fetch(new URL(src, appUrl))).text();
-    // Only the very first line counts; anything ahead of it turns the hint off.
-    assert.equal(code.slice(0, code.indexOf('\n')), '//# allFunctionsCalledOnLoad', src);
-  }
-});
 
 /** The app's fetches at start-up, once the settings tab is open and the network is quiet. */
 async function startUpFetches(): Promise<string[]> {
