@@ -98,3 +98,34 @@ test('start-up asks for the problems twice and the goals twice, and nothing more
   const sent = await startUpFetches();
   assert.deepEqual(sent.toSorted(), startUpPaths);
 });
+
+test('a tab tapped before its code has arrived shows its loading view at once, then the tab', async () => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const { context, page } = await openApp(browser, '/', {
+    prepare: (context) =>
+      context.route('**/_expo/static/js/web/laterScreens-*.js', async (route) => {
+        await held;
+        await route.continue();
+      }),
+  });
+  try {
+    await page.getByLabel(/^Aktywne cele: \d+$/).waitFor();
+    await page.getByRole('tab', { name: 'Problemy' }).click();
+    await page.getByRole('progressbar', { name: 'Ładowanie' }).waitFor();
+    assert.equal(
+      await page.getByRole('tab', { name: 'Problemy' }).getAttribute('aria-selected'),
+      'true',
+    );
+    await screenshot(page, 'tab-before-its-code');
+    release();
+    await page.getByRole('heading', { name: 'Problemy / Przeszkody', exact: true }).waitFor();
+    await page.getByRole('progressbar', { name: 'Ładowanie' }).waitFor({ state: 'detached' });
+    await screenshot(page, 'tab-after-its-code');
+  } finally {
+    release();
+    await context.close();
+  }
+});

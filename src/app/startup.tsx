@@ -2,13 +2,14 @@ import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useState } from 'react';
 
 import { ServerAddress } from '../backend/serverAddress';
-import { loadGoals } from '../screens/overview/GoalsScreen';
+import { loadGoals } from '../screens/overview/loadGoals';
 import { loadSummary } from '../screens/overview/DashboardScreen';
-import { loadProblems } from '../screens/problems/ProblemsScreen';
+import { loadProblems } from '../screens/problems/loadProblems';
 import { loadMarkdownParser } from '../ui/markdown/markdownParser';
 import { startLoads } from '../ui/startedLoads';
 import { afterNextFrame } from './afterNextFrame';
 import { AppRoot } from './AppRoot';
+import { preloadScreens } from './splitScreens';
 
 // Started at module load: the root is mounted, and the first request sent, only after the
 // saved address is known. A store that cannot be read leaves the default address in place.
@@ -39,9 +40,13 @@ export function Main() {
   useEffect(() => {
     if (!ready) return;
     SplashScreen.hideAsync().catch(() => undefined);
-    // Once the first screen is up, so that a problem page never waits for its Markdown parser.
-    // A failure here is not the user's concern yet: the page tries again when it needs it.
-    afterNextFrame(() => void loadMarkdownParser().catch(() => undefined));
+    // Once the first screen is up, so that a tap never waits for a screen's code nor a problem
+    // page for its Markdown parser. A failure here is not the user's concern yet: the screen
+    // tries again when it is drawn.
+    afterNextFrame(() => {
+      preloadScreens();
+      void loadMarkdownParser().catch(() => undefined);
+    });
   }, [ready]);
 
   return ready ? <AppRoot /> : null;
