@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native-paper';
 
 import { deferred, type Deferred } from '../screens/problems/testing/fixtures';
+import { OnScreenContext } from '../ui/onScreen';
 import { splitScreen } from './splitScreen';
 import { renderWithProviders } from './testing/renderWithProviders';
 
@@ -23,8 +24,12 @@ function split() {
   });
 }
 
-function draw(Screen: ComponentType<Props>) {
-  renderWithProviders(<Screen name="cele" />);
+function draw(Screen: ComponentType<Props>, onScreen = true) {
+  renderWithProviders(
+    <OnScreenContext value={onScreen}>
+      <Screen name="cele" />
+    </OnScreenContext>,
+  );
 }
 
 describe('splitScreen', () => {
@@ -39,8 +44,8 @@ describe('splitScreen', () => {
 
   it('draws at once, with no loading view, once its preloaded code has arrived', async () => {
     const { Screen, preload } = split();
-    preload();
-    preload();
+    void preload();
+    void preload();
     await act(async () => fetches[0]?.resolve(Greeting));
     draw(Screen);
     expect(screen.getByText('ekran cele')).toBeOnTheScreen();
@@ -58,6 +63,17 @@ describe('splitScreen', () => {
     expect(fetches).toHaveLength(2);
     expect(screen.getByLabelText('Ładowanie')).toBeOnTheScreen();
     await act(async () => fetches[1]?.resolve(Greeting));
+    expect(await screen.findByText('ekran cele')).toBeOnTheScreen();
+  });
+
+  it('fetches nothing while hidden until it is preloaded', async () => {
+    const { Screen, preload } = split();
+    draw(Screen, false);
+    await act(async () => undefined);
+    expect(fetches).toHaveLength(0);
+    void preload();
+    expect(fetches).toHaveLength(1);
+    await act(async () => fetches[0]?.resolve(Greeting));
     expect(await screen.findByText('ekran cele')).toBeOnTheScreen();
   });
 });

@@ -3,6 +3,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { displayText } from '../backend/failures';
 import { ErrorView } from '../ui/ErrorView';
 import { LoadingView } from '../ui/LoadingView';
+import { useOnScreen } from '../ui/onScreen';
 
 type Outcome<P> = { screen: ComponentType<P> } | { failure: unknown };
 
@@ -10,13 +11,19 @@ type Outcome<P> = { screen: ComponentType<P> } | { failure: unknown };
  * A screen whose code is a file of its own on the web (Metro splits the bundle at each
  * `import()`; on a phone it is all one bundle and the import settles at once). `preload`
  * fetches it; drawn before it has arrived, the screen shows the loading view until it has, and
- * a fetch that failed shows the failure with a retry.
+ * a fetch that failed shows the failure with a retry. A hidden tab does not fetch it itself:
+ * it waits for `preload`, or for being shown.
  */
 export function splitScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<Outcome<P>> | undefined;
+  let requested = () => {};
+  const wanted = new Promise<void>((resolve) => {
+    requested = resolve;
+  });
 
   function preload(): Promise<Outcome<P>> {
+    requested();
     loading ??= load().then(
       (screen) => {
         loaded = screen;
@@ -34,16 +41,17 @@ export function splitScreen<P extends object>(load: () => Promise<ComponentType<
     const [outcome, setOutcome] = useState<Outcome<P> | undefined>(() =>
       loaded ? { screen: loaded } : undefined,
     );
+    const onScreen = useOnScreen();
     useEffect(() => {
       if (outcome !== undefined) return;
       let shown = true;
-      void preload().then((result) => {
+      void (onScreen ? preload() : wanted.then(preload)).then((result) => {
         if (shown) setOutcome(result);
       });
       return () => {
         shown = false;
       };
-    }, [outcome]);
+    }, [outcome, onScreen]);
 
     if (outcome === undefined) return <LoadingView />;
     if ('screen' in outcome) return <outcome.screen {...props} />;
@@ -52,5 +60,5 @@ export function splitScreen<P extends object>(load: () => Promise<ComponentType<
     );
   }
 
-  return { Screen, preload: () => void preload() };
+  return { Screen, preload: (): Promise<unknown> => preload() };
 }

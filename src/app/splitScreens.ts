@@ -13,9 +13,8 @@ export const ProblemDetailPage = splitScreen(() =>
   laterScreens().then((m) => m.ProblemDetailScreen),
 );
 
-/** Fetches the screens the first frame does not draw. */
-export function preloadScreens(): void {
-  for (const screen of [ProblemsTab, GoalsTab, SettingsTab, NewProblemPage, ProblemDetailPage]) {
-    screen.preload();
-  }
+/** Fetches the screens the first frame does not draw; settles once they have arrived or failed. */
+export function preloadScreens(): Promise<unknown> {
+  const screens = [ProblemsTab, GoalsTab, SettingsTab, NewProblemPage, ProblemDetailPage];
+  return Promise.all(screens.map((screen) => screen.preload()));
 }

@@ -44,7 +44,7 @@ export function Main() {
     // page for its Markdown parser. A failure here is not the user's concern yet: the screen
     // tries again when it is drawn.
     afterNextFrame(() => {
-      preloadScreens();
+      void preloadScreens();
       void loadMarkdownParser().catch(() => undefined);
     });
   }, [ready]);
