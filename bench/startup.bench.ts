@@ -12,12 +12,9 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync }
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Result } from 'lighthouse';
-
+import { lighthouseRunner, summarise, type Summary } from './lighthouseRun';
 import { composition, startupScripts, brotliSize } from './startupFile';
 import {
-  chromiumPath,
-  CHROMIUM_FLAGS,
   median,
   passFail,
   root,
@@ -32,8 +29,6 @@ const GOAL_STARTUP_KB = 160;
 const GOAL_LCP_RATIO = 1.4;
 const GOAL_TBT_RATIO = 1.5;
 const GOAL_CLS = 0.02;
-
-type Run = { lcpMs: number; tbtMs: number; cls: number; fcpMs: number; score: number };
 
 /**
  * A production web export of the project in `projectDir`, with source maps kept apart so that
@@ -72,20 +67,6 @@ function exportWithMaps(cleanup: Cleanup, projectDir: string, given: string | un
   return { dir, maps };
 }
 
-function numeric(lhr: Result, audit: string): number {
-  return lhr.audits[audit]?.numericValue ?? NaN;
-}
-
-function summarise(lhr: Result): Run {
-  return {
-    score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
-    lcpMs: numeric(lhr, 'largest-contentful-paint'),
-    tbtMs: numeric(lhr, 'total-blocking-time'),
-    cls: numeric(lhr, 'cumulative-layout-shift'),
-    fcpMs: numeric(lhr, 'first-contentful-paint'),
-  };
-}
-
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 
 function printComposition(label: string, dir: string, maps: string): number {
@@ -116,10 +97,6 @@ function printComposition(label: string, dir: string, maps: string): number {
 }
 
 void runBench(async (cleanup) => {
-  const { default: lighthouse } = await import('lighthouse');
-  const { launch } = await import('chrome-launcher');
-  const puppeteer = await import('puppeteer-core');
-
   const app = exportWithMaps(cleanup, root, process.env.BENCH_APP_DIR);
   const hello = exportWithMaps(
     cleanup,
@@ -130,41 +107,15 @@ void runBench(async (cleanup) => {
   const appUrl = await serveExport(cleanup, app.dir);
   const helloUrl = await serveExport(cleanup, hello.dir);
 
-  const chrome = await launch({
-    chromePath: chromiumPath(),
-    chromeFlags: [
-      '--headless=new',
-      ...CHROMIUM_FLAGS,
-      // Lighthouse's launcher leaves the sandbox on; root cannot run Chromium with it.
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-    logLevel: 'silent',
-  });
-  cleanup.add(() => chrome.kill());
-  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
-  cleanup.add(() => browser.disconnect());
-  const page = await browser.newPage();
-  // The backend's address as the settings screen saves it, written before any code runs on
-  // every load; Lighthouse still clears storage and cache before each run. The hello world
-  // ignores it.
-  await page.evaluateOnNewDocument(
-    `localStorage.setItem('base_url', ${JSON.stringify(backend.url)});`,
-  );
+  // The hello world ignores the saved address.
+  const lighthouse = await lighthouseRunner(cleanup, backend.url);
 
-  const runs = { app: [] as Run[], hello: [] as Run[] };
+  const runs = { app: [] as Summary[], hello: [] as Summary[] };
   for (let i = 0; i < RUNS; i++) {
     // Alternating which goes first, so that neither always follows the other.
     const order = i % 2 === 0 ? (['hello', 'app'] as const) : (['app', 'hello'] as const);
     for (const which of order) {
-      const result = await lighthouse(
-        which === 'app' ? appUrl : helloUrl,
-        { output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
-        undefined,
-        page,
-      );
-      if (!result) throw new Error('Lighthouse returned no result');
-      if (result.lhr.runtimeError) throw new Error(result.lhr.runtimeError.message);
-      const run = summarise(result.lhr);
+      const run = summarise(await lighthouse(which === 'app' ? appUrl : helloUrl));
       runs[which].push(run);
       console.log(
         `run ${i + 1} ${which.padEnd(5)}: score ${run.score}, FCP ${Math.round(run.fcpMs)} ms, ` +
@@ -173,7 +124,7 @@ void runBench(async (cleanup) => {
     }
   }
 
-  const medians = (list: Run[]) => ({
+  const medians = (list: Summary[]) => ({
     fcp: median(list.map((r) => r.fcpMs)),
     lcp: median(list.map((r) => r.lcpMs)),
     tbt: median(list.map((r) => r.tbtMs)),
