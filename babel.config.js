@@ -4,7 +4,9 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     plugins: [
-      ['react-native-paper/babel', { mappings: require.resolve('./paperImports.js') }],
+      // Paper's own import rewriting: each file loads only the Paper components it uses, so a
+      // screen's components travel with that screen instead of Paper's whole index at start.
+      'react-native-paper/babel',
       // Metro splits the code at a dynamic import; Jest runs without ES modules and needs it
       // as a require.
       ...(test ? ['@babel/plugin-transform-dynamic-import'] : []),

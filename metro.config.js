@@ -13,9 +13,6 @@ const fullIconSets = new Set([
 const iconSet = path.join(__dirname, 'src/ui/iconSet.tsx');
 const webIconSet = path.join(__dirname, 'src/ui/iconSet.web.tsx');
 
-// Paper's shadows need one colour from its whole Material 2 palette.
-const shadowColors = path.join(__dirname, 'src/ui/paperShadowColors.js');
-
 // The Markdown parser needs named character references only; the full HTML table behind
 // `entities` is the largest single part of the bundle after React itself.
 const entitiesShim = path.join(__dirname, 'src/ui/htmlEntities.ts');
@@ -23,12 +20,6 @@ const entitiesShim = path.join(__dirname, 'src/ui/htmlEntities.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSets.has(moduleName)) {
     return { type: 'sourceFile', filePath: platform === 'web' ? webIconSet : iconSet };
-  }
-  if (
-    moduleName === './themes/v2/colors' &&
-    context.originModulePath.endsWith('/react-native-paper/lib/module/styles/shadow.js')
-  ) {
-    return { type: 'sourceFile', filePath: shadowColors };
   }
   if (moduleName === 'entities' && context.originModulePath.includes('/markdown-it/')) {
     return { type: 'sourceFile', filePath: entitiesShim };
@@ -56,30 +47,3 @@ config.cacheVersion = [
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
-
-// Tells V8 that the web bundle's functions all run at start-up, so it compiles them while the
-// file downloads, off the main thread, instead of one by one on first call: on a phone-class
-// CPU that lazy compiling was about a third of the start-up task. The comment only counts as
-// the very first line of the file, hence a virtual module ahead of Metro's prelude.
-const CountingSet = require('metro/private/lib/CountingSet').default;
-const compileHintCode = '//# allFunctionsCalledOnLoad';
-const compileHint = {
-  dependencies: new Map(),
-  getSource: () => Buffer.from(compileHintCode),
-  inverseDependencies: new CountingSet(),
-  path: '\0compile-hints',
-  output: [{ type: 'js/script/virtual', data: { code: compileHintCode, lineCount: 1, map: [] } }],
-};
-const expoSerializer = config.serializer.customSerializer;
-config.serializer.customSerializer = Object.assign(
-  (entryPoint, preModules, graph, options) =>
-    expoSerializer(
-      entryPoint,
-      graph.transformOptions.platform === 'web' && !graph.transformOptions.dev
-        ? [compileHint, ...preModules]
-        : preModules,
-      graph,
-      options,
-    ),
-  expoSerializer,
-);

@@ -7,16 +7,8 @@ import { writeFileSync } from 'node:fs';
 
 import type { Result } from 'lighthouse';
 
-import {
-  chromiumPath,
-  CHROMIUM_FLAGS,
-  median,
-  passFail,
-  runBench,
-  serveExport,
-  startBackend,
-  webExport,
-} from './support';
+import { lighthouseRunner, summarise, type Summary } from './lighthouseRun';
+import { median, passFail, runBench, serveExport, startBackend, webExport } from './support';
 
 const RUNS = 3;
 const GOAL_SCORE = 95;
@@ -24,22 +16,7 @@ const GOAL_LCP_MS = 1500;
 const GOAL_TBT_MS = 150;
 const GOAL_CLS = 0.02;
 
-type Run = { score: number; lcpMs: number; tbtMs: number; cls: number; fcpMs: number; lhr: Result };
-
-function numeric(lhr: Result, audit: string): number {
-  return lhr.audits[audit]?.numericValue ?? NaN;
-}
-
-function summarise(lhr: Result): Run {
-  return {
-    score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
-    lcpMs: numeric(lhr, 'largest-contentful-paint'),
-    tbtMs: numeric(lhr, 'total-blocking-time'),
-    cls: numeric(lhr, 'cumulative-layout-shift'),
-    fcpMs: numeric(lhr, 'first-contentful-paint'),
-    lhr,
-  };
-}
+type Run = Summary & { lhr: Result };
 
 type TableItem = Record<string, unknown>;
 
@@ -105,45 +82,15 @@ function diagnose(lhr: Result): void {
 }
 
 void runBench(async (cleanup) => {
-  const { default: lighthouse } = await import('lighthouse');
-  const { launch } = await import('chrome-launcher');
-  const puppeteer = await import('puppeteer-core');
-
   const webDir = webExport();
   const backend = await startBackend(cleanup);
   const appUrl = await serveExport(cleanup, webDir);
-
-  const chrome = await launch({
-    chromePath: chromiumPath(),
-    chromeFlags: [
-      '--headless=new',
-      ...CHROMIUM_FLAGS,
-      // Lighthouse's launcher leaves the sandbox on; root cannot run Chromium with it.
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-    logLevel: 'silent',
-  });
-  cleanup.add(() => chrome.kill());
-  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
-  cleanup.add(() => browser.disconnect());
-  const page = await browser.newPage();
-  // The backend's address as the settings screen saves it, written before the app's code
-  // runs on every load; Lighthouse still clears storage and cache before each run.
-  await page.evaluateOnNewDocument(
-    `localStorage.setItem('base_url', ${JSON.stringify(backend.url)});`,
-  );
+  const lighthouse = await lighthouseRunner(cleanup, backend.url);
 
   const runs: Run[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const result = await lighthouse(
-      appUrl,
-      { output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
-      undefined,
-      page,
-    );
-    if (!result) throw new Error('Lighthouse returned no result');
-    if (result.lhr.runtimeError) throw new Error(result.lhr.runtimeError.message);
-    const run = summarise(result.lhr);
+    const lhr = await lighthouse(appUrl);
+    const run = { ...summarise(lhr), lhr };
     runs.push(run);
     console.log(
       `run ${i + 1}: score ${run.score}, FCP ${Math.round(run.fcpMs)} ms, ` +

@@ -267,7 +267,9 @@ test('leaving the form by its back arrow or the browser back sends nothing', asy
   try {
     await openProblemsTab(page);
     await page.getByRole('radio', { name: 'Nierozwiązane', exact: true }).waitFor();
-    await waitUntil(() => requests('GET /api/problems') >= 2, 'the first loads');
+    // The start-up loads may have left before the counting began: wait for the tab's own.
+    await waitUntil(() => requests('GET /api/problems') >= 1, 'the tab reload');
+    await page.waitForLoadState('networkidle');
 
     for (const leave of ['arrow', 'browser'] as const) {
       const loads = requests('GET /api/problems');

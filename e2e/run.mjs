@@ -65,7 +65,8 @@ const backendUrl = `http://127.0.0.1:${backendPort}`;
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(outDir, 'index.html'))) {
   console.log(`Building the web export (default address ${backendUrl})…`);
   try {
-    buildWebExport(outDir, backendUrl);
+    // The maps tell the start-up budget which modules the start-up code holds.
+    buildWebExport(outDir, backendUrl, { sourceMaps: true });
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

@@ -4,10 +4,12 @@ const root = new URL('..', import.meta.url).pathname;
 
 /**
  * Builds the production web export into `outDir`, with `defaultAddress` (if given) as the
- * app's built-in server address; throws if the build fails.
+ * app's built-in server address, and with source maps beside the code when asked; throws if
+ * the build fails.
  */
-export function buildWebExport(outDir, defaultAddress) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+export function buildWebExport(outDir, defaultAddress, { sourceMaps = false } = {}) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  const build = spawnSync('npx', sourceMaps ? [...args, '--source-maps'] : args, {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {

@@ -3,6 +3,7 @@ import { useImperativeHandle } from 'react';
 import { Button, Text } from 'react-native-paper';
 
 import { HomeShell } from './HomeShell';
+import { preloadScreens } from './splitScreens';
 import type { TabScreenProps } from './tabHandles';
 import { renderWithProviders } from './testing/renderWithProviders';
 
@@ -44,6 +45,9 @@ function renderShell() {
     nativeEvent: { layout: { x: 0, y: 764, width: 390, height: 80 } },
   });
 }
+
+// As start-up does once the first answers are in: the shell's own test is not about fetching code.
+beforeAll(() => preloadScreens());
 
 beforeEach(() => {
   mockCreated.length = 0;

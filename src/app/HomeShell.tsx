@@ -3,13 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { DashboardScreen } from '../screens/overview/DashboardScreen';
-import { GoalsScreen } from '../screens/overview/GoalsScreen';
-import { ProblemsScreen } from '../screens/problems/ProblemsScreen';
-import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { AppIcon } from '../ui/icons';
 import { MessageHost } from '../ui/messages';
 import { OnScreenContext } from '../ui/onScreen';
 import { afterNextFrame } from './afterNextFrame';
+import { GoalsTab, ProblemsTab, SettingsTab } from './splitScreens';
 import type { ReloadHandle } from './tabHandles';
 import { useTabSelection } from './tabSelection';
 import { destinations } from './tabs';
@@ -26,7 +24,8 @@ export function HomeShell() {
   const [selectedIndex, setSelectedIndex] = useTabSelection(reloadAfterFrame);
 
   // Only the tab on screen is built for the first frame; the others follow in the background
-  // once it is drawn. Their first requests do not wait for this: start-up has sent them.
+  // once it is drawn, each showing its loading view until its code has arrived. Their first
+  // requests do not wait for this: start-up has sent them.
   const [mounted, setMounted] = useState(() =>
     destinations.map((_, index) => index === selectedIndex),
   );
@@ -47,9 +46,9 @@ export function HomeShell() {
   const screens = useMemo(
     () => [
       <DashboardScreen key="dashboard" ref={dashboard} onShowAll={showAll} />,
-      <ProblemsScreen key="problems" ref={problems} />,
-      <GoalsScreen key="goals" ref={goals} />,
-      <SettingsScreen key="settings" />,
+      <ProblemsTab.Screen key="problems" ref={problems} />,
+      <GoalsTab.Screen key="goals" ref={goals} />,
+      <SettingsTab.Screen key="settings" />,
     ],
     [showAll],
   );

@@ -1,16 +1,15 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
-import { withEarlyRequests } from '../backend/earlyRequests';
 import { ServerAddress } from '../backend/serverAddress';
-import { loadGoals } from '../screens/overview/GoalsScreen';
+import { loadGoals } from '../screens/overview/loadGoals';
 import { loadSummary } from '../screens/overview/DashboardScreen';
-import { loadProblems } from '../screens/problems/ProblemsScreen';
+import { loadProblems } from '../screens/problems/loadProblems';
 import { loadMarkdownParser } from '../ui/markdown/markdownParser';
-import { startedLoadSettled, startLoads } from '../ui/startedLoads';
+import { startLoads } from '../ui/startedLoads';
 import { afterNextFrame } from './afterNextFrame';
 import { AppRoot } from './AppRoot';
-import { removeBootFrame } from './bootFrame';
+import { preloadScreens } from './splitScreens';
 
 // Started at module load: the root is mounted, and the first request sent, only after the
 // saved address is known. A store that cannot be read leaves the default address in place.
@@ -26,37 +25,28 @@ export function Main() {
     let alive = true;
     void addressLoaded.then(() => {
       if (!alive) return;
-      // Read before start-up takes the shell's requests: the shell draws nothing after that.
-      const shellDrewDashboard = globalThis.quilletEarlyDashboard === true;
       // The tabs' first requests go out now, not once their screens have been built: on a
-      // slow phone the answers are back by the time the first tree is on screen. On the web
-      // the page shell has usually sent them already, and they take its answers.
-      withEarlyRequests(() => startLoads([loadSummary, loadProblems, loadGoals]));
+      // slow phone the answers are back by the time the first tree is on screen.
+      startLoads([loadSummary, loadProblems, loadGoals]);
       // A transition lets React build the whole first tree in slices of a few milliseconds,
       // so a slow phone's main thread is never blocked for the length of the first render.
-      const show = () => {
-        if (alive) startTransition(() => setReady(true));
-      };
-      // The shell has drawn the dashboard from these answers: the app's first frame shows
-      // them too, instead of a spinner in their place.
-      if (shellDrewDashboard) void startedLoadSettled(loadSummary).then(show);
-      else show();
+      startTransition(() => setReady(true));
     });
     return () => {
       alive = false;
     };
   }, []);
 
-  useLayoutEffect(() => {
-    if (ready) removeBootFrame();
-  }, [ready]);
-
   useEffect(() => {
     if (!ready) return;
     SplashScreen.hideAsync().catch(() => undefined);
-    // Once the first screen is up, so that a problem page never waits for its Markdown parser.
-    // A failure here is not the user's concern yet: the page tries again when it needs it.
-    afterNextFrame(() => void loadMarkdownParser().catch(() => undefined));
+    // Once the first screen is up, so that a tap never waits for a screen's code nor a problem
+    // page for its Markdown parser. A failure here is not the user's concern yet: the screen
+    // tries again when it is drawn.
+    afterNextFrame(() => {
+      void preloadScreens();
+      void loadMarkdownParser().catch(() => undefined);
+    });
   }, [ready]);
 
   return ready ? <AppRoot /> : null;

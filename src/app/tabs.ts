@@ -7,7 +7,7 @@ export type Destination = {
   selectedIcon: IconName;
 };
 
-/** The four tabs, in the order of the bar; the page shell draws the same bar. */
+/** The four tabs, in the order of the bar. */
 export const destinations: Destination[] = [
   { key: 'dashboard', title: 'Pulpit', icon: 'dashboard', selectedIcon: 'dashboardSelected' },
   { key: 'problems', title: 'Problemy', icon: 'problem', selectedIcon: 'problemSelected' },

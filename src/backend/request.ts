@@ -1,6 +1,5 @@
 import { stringify } from 'lossless-json';
 
-import { takeEarlyAnswer } from './earlyRequests';
 import { RedirectError, TimeoutError, TransportError } from './failures';
 import { followsRedirects, platformFetch } from './platformFetch';
 import type { PlatformResponse } from './platformRequest';
@@ -97,7 +96,7 @@ async function fetchOnce(
 ): Promise<PlatformResponse> {
   const request = { method, headers: body === undefined ? {} : jsonHeaders(), body, signal };
   try {
-    return await (takeEarlyAnswer(url.href, request) ?? platformFetch(url.href, request));
+    return await platformFetch(url.href, request);
   } catch (error) {
     throw new TransportError(String(error));
   }

@@ -1,6 +1,7 @@
-import type fullGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
 
-type GlyphName = keyof typeof fullGlyphMap;
+type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 // The icons the screens use, by meaning. Only these glyphs (and the few Paper draws itself)
 // go into the app's icon font; run `npm run icons` after adding one.

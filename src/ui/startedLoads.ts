@@ -36,11 +36,3 @@ export function takeStartedLoad<T>(load: () => Promise<T>): Promise<T> | undefin
   started.delete(load);
   return entry?.answer as Promise<T> | undefined;
 }
-
-/** Resolves once the load start-up began for `load` has succeeded or failed. */
-export function startedLoadSettled(load: Load): Promise<void> {
-  const answer = started.get(load)?.answer;
-  return answer === undefined ? Promise.resolve() : answer.then(noop, noop);
-}
-
-function noop(): void {}

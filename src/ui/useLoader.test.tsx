@@ -116,7 +116,7 @@ describe('a load started ahead of its screen', () => {
     expect(calls).toBe(2);
   });
 
-  it('is drawn by a hidden tab after its first frame, which shows it loading', async () => {
+  it('is drawn in the first frame of a hidden tab built after it came, too', async () => {
     startLoads([load]);
     await act(async () => next.resolve('cele'));
     render(
@@ -124,8 +124,7 @@ describe('a load started ahead of its screen', () => {
         <Started />
       </OnScreenContext>,
     );
-    expect(await screen.findByText('cele')).toBeOnTheScreen();
-    expect(drawn).toEqual(['ładuje', 'cele']);
+    expect(drawn[0]).toBe('cele');
     expect(calls).toBe(1);
   });
 

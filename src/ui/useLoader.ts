@@ -95,12 +95,7 @@ export function useLoader<T>(load: () => Promise<T>, initial: T) {
   // tab that is; the state itself, and so what the tab shows once opened, is never behind.
   // On screen the deferred copy is held still, so it costs no second render there.
   const onScreen = useOnScreen();
-  // A hidden tab that has its answer at once still draws it in the background: its first
-  // render shows it loading, as it would have been.
-  const [placeholder] = useState<LoadState<T> | undefined>(() =>
-    drewAhead ? { loading: true, error: undefined, data: initial } : undefined,
-  );
-  const background = useDeferredValue(onScreen ? null : state, onScreen ? undefined : placeholder);
+  const background = useDeferredValue(onScreen ? null : state);
 
   return { ...(onScreen || background === null ? state : background), reload, answer };
 }

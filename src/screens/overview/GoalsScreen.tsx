@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import type { TabScreenProps } from '../../app/tabHandles';
-import { BackendClient } from '../../backend/backendClient';
 import { colors } from '../../ui/colors';
 import { ErrorView } from '../../ui/ErrorView';
 import { LoadingView } from '../../ui/LoadingView';
@@ -13,8 +12,7 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useLoader } from '../../ui/useLoader';
 import { icons } from '../../ui/icons';
 import { GoalTile } from './GoalTile';
-
-export const loadGoals = () => BackendClient.fetchGoals();
+import { loadGoals } from './loadGoals';
 
 export function GoalsScreen({ ref }: TabScreenProps) {
   const { loading, error, data: goals, reload } = useLoader(loadGoals, []);

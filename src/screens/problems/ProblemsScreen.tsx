@@ -7,7 +7,6 @@ import { addressedProblem } from '../../app/addressedProblem';
 import { takeStartingPage } from '../../app/linking';
 import { useAddressedPages, useOpenPage } from '../../app/pageRequests';
 import type { TabScreenProps } from '../../app/tabHandles';
-import { BackendClient } from '../../backend/backendClient';
 import type { Problem } from '../../backend/records';
 import { ChoiceChip } from '../../ui/ChoiceChip';
 import { colors } from '../../ui/colors';
@@ -20,6 +19,7 @@ import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useLoader } from '../../ui/useLoader';
 import { useMounted } from '../../ui/useMounted';
+import { loadProblems } from './loadProblems';
 import { problemFilters, visibleProblems, type ProblemFilter } from './problemFilter';
 import { ProblemTile } from './ProblemTile';
 
@@ -29,8 +29,6 @@ function problemKey(problem: Problem, index: number): string {
   // A record without an id still needs a key of its own.
   return problem.id === '' ? `#${index}` : problem.id;
 }
-
-export const loadProblems = () => BackendClient.fetchProblems();
 
 // A hook of its own so that no closure of the screen's render refers to the list: the callbacks
 // kept from the first render hold that render's variables, and with them its list, for good.

@@ -1,0 +1,164 @@
+// The web start-up beside an anchor measured in the same run: an Expo hello world (one Text,
+// bench/helloWorld/, built with this app's node_modules, so the very same Expo, React, React
+// Native and react-native-web). Lighthouse's default mobile simulation (Moto G Power, slow 4G,
+// 4× CPU), runs interleaved so that both see the same machine, the app opened on its
+// dashboard with data from the development backend and a saved address. Prints each run, the
+// medians and the ratios app / hello world, and what the start-up file of each is made of
+// (source-map attribution, each package's code compressed alone with Brotli).
+//
+// BENCH_APP_DIR / BENCH_HELLO_DIR name ready exports (built with --source-maps) instead.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { lighthouseRunner, summarise, type Summary } from './lighthouseRun';
+import { composition, startupScripts, brotliSize } from './startupFile';
+import {
+  median,
+  passFail,
+  root,
+  runBench,
+  serveExport,
+  startBackend,
+  type Cleanup,
+} from './support';
+
+const RUNS = 5;
+const GOAL_STARTUP_KB = 160;
+const GOAL_LCP_RATIO = 1.4;
+const GOAL_TBT_RATIO = 1.5;
+const GOAL_CLS = 0.02;
+
+/**
+ * A production web export of the project in `projectDir`, with source maps kept apart so that
+ * the page loads exactly what a host would serve.
+ */
+function exportWithMaps(cleanup: Cleanup, projectDir: string, given: string | undefined) {
+  if (given) return { dir: given, maps: given };
+  const out = mkdtempSync(join(tmpdir(), 'quillet-startup-'));
+  cleanup.add(() => rmSync(out, { recursive: true, force: true }));
+  const dir = join(out, 'site');
+  const started = performance.now();
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', dir],
+    {
+      cwd: projectDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        // The app's .env turns these on; the anchor is built the same way.
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+      },
+    },
+  );
+  if (build.status !== 0) throw new Error(`the web export of ${projectDir} failed`);
+  const maps = join(out, 'maps');
+  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+  mkdirSync(join(maps, '_expo', 'static', 'js', 'web'), { recursive: true });
+  for (const name of readdirSync(jsDir).filter((n) => n.endsWith('.js.map'))) {
+    renameSync(join(jsDir, name), join(maps, '_expo', 'static', 'js', 'web', name));
+  }
+  console.log(`${projectDir}: exported in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+  return { dir, maps };
+}
+
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+
+function printComposition(label: string, dir: string, maps: string): number {
+  let total = 0;
+  for (const script of startupScripts(dir)) {
+    const code = readFileSync(join(dir, script));
+    const size = brotliSize(code);
+    total += size;
+    console.log(`${label} start-up file ${script}: ${kb(code.length)} raw, ${kb(size)} Brotli`);
+    const parts = composition(
+      code.toString('utf8'),
+      readFileSync(join(maps, `${script}.map`), 'utf8'),
+    );
+    for (const part of parts.filter((p) => p.brotli >= 500)) {
+      console.log(
+        `  ${part.name.padEnd(48)} ${kb(part.raw).padStart(9)} raw ${kb(part.brotli).padStart(8)} Brotli`,
+      );
+    }
+    const small = parts.filter((p) => p.brotli < 500);
+    if (small.length > 0) {
+      const brotli = small.reduce((sum, p) => sum + p.brotli, 0);
+      console.log(
+        `  ${`${small.length} parts under 0.5 KB`.padEnd(48)} ${''.padStart(13)} ${kb(brotli).padStart(8)} Brotli`,
+      );
+    }
+  }
+  return total;
+}
+
+void runBench(async (cleanup) => {
+  const app = exportWithMaps(cleanup, root, process.env.BENCH_APP_DIR);
+  const hello = exportWithMaps(
+    cleanup,
+    join(root, 'bench', 'helloWorld'),
+    process.env.BENCH_HELLO_DIR,
+  );
+  const backend = await startBackend(cleanup);
+  const appUrl = await serveExport(cleanup, app.dir);
+  const helloUrl = await serveExport(cleanup, hello.dir);
+
+  // The hello world ignores the saved address.
+  const lighthouse = await lighthouseRunner(cleanup, backend.url);
+
+  const runs = { app: [] as Summary[], hello: [] as Summary[] };
+  for (let i = 0; i < RUNS; i++) {
+    // Alternating which goes first, so that neither always follows the other.
+    const order = i % 2 === 0 ? (['hello', 'app'] as const) : (['app', 'hello'] as const);
+    for (const which of order) {
+      const run = summarise(await lighthouse(which === 'app' ? appUrl : helloUrl));
+      runs[which].push(run);
+      console.log(
+        `run ${i + 1} ${which.padEnd(5)}: score ${run.score}, FCP ${Math.round(run.fcpMs)} ms, ` +
+          `LCP ${Math.round(run.lcpMs)} ms, TBT ${Math.round(run.tbtMs)} ms, CLS ${run.cls.toFixed(3)}`,
+      );
+    }
+  }
+
+  const medians = (list: Summary[]) => ({
+    fcp: median(list.map((r) => r.fcpMs)),
+    lcp: median(list.map((r) => r.lcpMs)),
+    tbt: median(list.map((r) => r.tbtMs)),
+    cls: median(list.map((r) => r.cls)),
+  });
+  const a = medians(runs.app);
+  const h = medians(runs.hello);
+  const ratio = (x: number, y: number) => (y > 0 ? x / y : x > 0 ? Infinity : 1);
+  console.log(`medians of ${RUNS}:`);
+  for (const [name, key] of [
+    ['FCP', 'fcp'],
+    ['LCP', 'lcp'],
+    ['TBT', 'tbt'],
+  ] as const) {
+    console.log(
+      `  ${name}: app ${Math.round(a[key])} ms, hello world ${Math.round(h[key])} ms, ` +
+        `app / hello world ${ratio(a[key], h[key]).toFixed(2)}`,
+    );
+  }
+  console.log(`  CLS: app ${a.cls.toFixed(3)}, hello world ${h.cls.toFixed(3)}`);
+
+  const appBytes = printComposition('app', app.dir, app.maps);
+  const helloBytes = printComposition('hello world', hello.dir, hello.maps);
+  console.log(
+    `start-up JS: app ${kb(appBytes)}, hello world ${kb(helloBytes)}, ` +
+      `app / hello world ${ratio(appBytes, helloBytes).toFixed(2)}`,
+  );
+
+  const lcpRatio = ratio(a.lcp, h.lcp);
+  const tbtRatio = ratio(a.tbt, h.tbt);
+  console.log(
+    `start-up: JS ${kb(appBytes)} (≤ ${GOAL_STARTUP_KB} KB: ${passFail(appBytes <= GOAL_STARTUP_KB * 1000)}), ` +
+      `LCP ${lcpRatio.toFixed(2)}× (≤ ${GOAL_LCP_RATIO}×: ${passFail(lcpRatio <= GOAL_LCP_RATIO)}), ` +
+      `TBT ${tbtRatio.toFixed(2)}× (≤ ${GOAL_TBT_RATIO}×: ${passFail(tbtRatio <= GOAL_TBT_RATIO)}), ` +
+      `CLS ${a.cls.toFixed(3)} (≤ ${GOAL_CLS}: ${passFail(a.cls <= GOAL_CLS)})`,
+  );
+});

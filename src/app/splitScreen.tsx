@@ -1,0 +1,64 @@
+import { type ComponentType, useEffect, useState } from 'react';
+
+import { displayText } from '../backend/failures';
+import { ErrorView } from '../ui/ErrorView';
+import { LoadingView } from '../ui/LoadingView';
+import { useOnScreen } from '../ui/onScreen';
+
+type Outcome<P> = { screen: ComponentType<P> } | { failure: unknown };
+
+/**
+ * A screen whose code is a file of its own on the web (Metro splits the bundle at each
+ * `import()`; on a phone it is all one bundle and the import settles at once). `preload`
+ * fetches it; drawn before it has arrived, the screen shows the loading view until it has, and
+ * a fetch that failed shows the failure with a retry. A hidden tab does not fetch it itself:
+ * it waits for `preload`, or for being shown.
+ */
+export function splitScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<Outcome<P>> | undefined;
+  let requested = () => {};
+  const wanted = new Promise<void>((resolve) => {
+    requested = resolve;
+  });
+
+  function preload(): Promise<Outcome<P>> {
+    requested();
+    loading ??= load().then(
+      (screen) => {
+        loaded = screen;
+        return { screen };
+      },
+      (failure: unknown) => {
+        loading = undefined;
+        return { failure };
+      },
+    );
+    return loading;
+  }
+
+  function Screen(props: P) {
+    const [outcome, setOutcome] = useState<Outcome<P> | undefined>(() =>
+      loaded ? { screen: loaded } : undefined,
+    );
+    const onScreen = useOnScreen();
+    useEffect(() => {
+      if (outcome !== undefined) return;
+      let shown = true;
+      void (onScreen ? preload() : wanted.then(preload)).then((result) => {
+        if (shown) setOutcome(result);
+      });
+      return () => {
+        shown = false;
+      };
+    }, [outcome, onScreen]);
+
+    if (outcome === undefined) return <LoadingView />;
+    if ('screen' in outcome) return <outcome.screen {...props} />;
+    return (
+      <ErrorView message={displayText(outcome.failure)} onRetry={() => setOutcome(undefined)} />
+    );
+  }
+
+  return { Screen, preload: (): Promise<unknown> => preload() };
+}
