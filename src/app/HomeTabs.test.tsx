@@ -10,6 +10,7 @@ import { useImperativeHandle } from 'react';
 import { Text } from 'react-native-paper';
 
 import { HomeTabs } from './HomeTabs';
+import { preloadScreens } from './splitScreens';
 import type { TabScreenProps } from './tabHandles';
 import { renderWithProviders } from './testing/renderWithProviders';
 
@@ -82,6 +83,9 @@ function moveAddressTo(tab: string, withPage = false) {
     ),
   );
 }
+
+// Start-up fetches the tabs' code once the first frame is up.
+beforeAll(() => preloadScreens());
 
 beforeEach(() => {
   mockReloads.length = 0;

@@ -86,12 +86,11 @@ export async function pressButton(name: string | RegExp): Promise<void> {
 }
 
 /**
- * Taps a text once it is on screen. It is looked up again at the tap: a tab redraws its list
- * when it is opened, and an element seen before that is no longer the one on screen.
+ * Taps a text once it is on screen. Finding and tapping are one step: a tab reloads its list
+ * when it is opened, so a text seen a moment ago may be gone behind the loading view by now.
  */
 export async function tapText(text: string): Promise<void> {
-  await screen.findByText(text, {}, SEEN_WITHIN);
-  fireEvent.press(screen.getByText(text));
+  await waitFor(() => fireEvent.press(screen.getByText(text)), SEEN_WITHIN);
 }
 
 /** A tab of the bar: Paper gives its items the role of a tab on Android, a button on iOS. */
