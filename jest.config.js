@@ -23,8 +23,6 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/{app,ui,screens}/**/*.test.ts'],
       setupFiles: ['<rootDir>/jest/setupApp.js'],
-      // The Markdown parser runs with the same short entity table as in the app.
-      moduleNameMapper: { '^entities$': '<rootDir>/src/ui/htmlEntities.ts' },
       transformIgnorePatterns,
     },
     {

@@ -16,10 +16,6 @@ const webIconSet = path.join(__dirname, 'src/ui/iconSet.web.tsx');
 // Paper's shadows need one colour from its whole Material 2 palette.
 const shadowColors = path.join(__dirname, 'src/ui/paperShadowColors.js');
 
-// The Markdown parser needs named character references only; the full HTML table behind
-// `entities` is the largest single part of the bundle after React itself.
-const entitiesShim = path.join(__dirname, 'src/ui/htmlEntities.ts');
-
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSets.has(moduleName)) {
     return { type: 'sourceFile', filePath: platform === 'web' ? webIconSet : iconSet };
@@ -29,9 +25,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith('/react-native-paper/lib/module/styles/shadow.js')
   ) {
     return { type: 'sourceFile', filePath: shadowColors };
-  }
-  if (moduleName === 'entities' && context.originModulePath.includes('/markdown-it/')) {
-    return { type: 'sourceFile', filePath: entitiesShim };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -118,6 +118,12 @@ describe('MarkdownView', () => {
     ['a reference to a missing footnote as text', 'Zdanie[^brak].', ['Zdanie[^brak].'], []],
     ['an escaped task marker as text', '- \\[ ] nie zadanie', ['[ ] nie zadanie'], []],
     ['a very long line', `${'słowo'.repeat(2000)} koniec`, ['koniec'], []],
+    [
+      'named character references of the whole HTML set',
+      '&rightarrow; &Rightarrow; &checkmark; &bigstar; &amp; &Lstrok;ódź &unknownname;',
+      ['→ ⇒ ✓ ★ & Łódź &unknownname;'],
+      ['&rightarrow;', '&Rightarrow;', '&checkmark;', '&bigstar;'],
+    ],
   ])('shows %s', (_case, markdown, present, absent) => {
     renderMarkdown(markdown);
     const text = shownText();
