@@ -282,6 +282,65 @@ describe('MarkdownView', () => {
   });
 });
 
+describe('MarkdownView redrawing a changed text', () => {
+  beforeAll(() => loadMarkdownParser());
+
+  const longList = (extra: string) =>
+    Array.from({ length: 150 }, (_, i) => `- punkt ${i + 1}`).join('\n') + extra;
+
+  function shown(text: string) {
+    return (
+      <PaperProvider theme={paperTheme}>
+        <RealScrollView>
+          <MarkdownView text={text} />
+        </RealScrollView>
+      </PaperProvider>
+    );
+  }
+
+  async function fullyDrawn(lastText: string) {
+    expect(await screen.findByText(lastText, { exact: false })).toBeTruthy();
+    // Handlers are new functions on every render; what is drawn is the rest.
+    return JSON.stringify(screen.toJSON(), (_key, value: unknown) =>
+      typeof value === 'function' ? 'function' : value,
+    );
+  }
+
+  it.each([
+    ['a heading level', '# Tytuł', '### Tytuł', 'Tytuł'],
+    ['a list delimiter', '1. krok', '1) krok', 'krok'],
+    ['a list start number', '1. a', '3. a', 'a'],
+    [
+      'a table alignment',
+      '| a | b |\n|:--|--:|\n| 1 | 2 |',
+      '| a | b |\n|--:|:-:|\n| 1 | 2 |',
+      '2',
+    ],
+    ['a task state', '- [ ] x', '- [x] x', 'x'],
+    [
+      'a footnote number',
+      'A[^a] B[^b]\n\n[^a]: pa\n[^b]: pb',
+      'B[^b] A[^a]\n\n[^a]: pa\n[^b]: pb',
+      'pb',
+    ],
+    [
+      'a long list turned loose by its last item',
+      longList(''),
+      longList('\n\n- punkt 151'),
+      'punkt 150',
+      'punkt 151',
+    ],
+  ])('shows %s as a fresh render does', async (_case, before, after, last, lastAfter = last) => {
+    const view = render(shown(before));
+    await fullyDrawn(last);
+    view.rerender(shown(after));
+    const redrawn = await fullyDrawn(lastAfter);
+    view.unmount();
+    render(shown(after));
+    expect(redrawn).toEqual(await fullyDrawn(lastAfter));
+  });
+});
+
 describe('MarkdownView before its parser has loaded', () => {
   beforeEach(() => forgetMarkdownParserForTests());
 

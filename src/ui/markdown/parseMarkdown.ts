@@ -99,17 +99,25 @@ function weightOf(node: MarkdownNode): number {
 }
 
 // Everything a token's rendering depends on: a chunk whose signature is unchanged after the
-// text was edited (a follow-up answer appended) need not render again.
+// text was edited (a follow-up answer appended) need not render again. The tag carries a
+// heading's level and the markup an ordered list's delimiter.
 function signatureOf(node: MarkdownNode): string {
   const parts: string[] = [];
   visit(node, (token) => {
-    parts.push(token.type, token.content, token.hidden ? 'h' : '');
+    parts.push(token.type, token.tag, token.markup, token.content, token.hidden ? 'h' : '');
     if (token.attrs) parts.push(JSON.stringify(token.attrs));
     if (token.type === 'footnote_ref' || token.type === 'footnote_open') {
       parts.push(String(footnoteNumber(token)));
     }
   });
   return parts.join('\u0001');
+}
+
+// markdown-it hides the paragraphs of a tight list; any visible one makes the list loose.
+export function isLoose(list: MarkdownNode): boolean {
+  return list.children.some((item) =>
+    item.children.some((child) => child.token.type === 'paragraph_open' && !child.token.hidden),
+  );
 }
 
 function isList(node: MarkdownNode): boolean {
@@ -165,10 +173,12 @@ function chunkKey(segments: Segment[], isFirst: boolean): string {
     if (segment.kind === 'block') {
       parts.push('block', signatureOf(segment.node));
     } else {
+      // A part of a list is drawn with the spacing of the whole list, which any item can loosen.
       parts.push(
         'list',
         String(segment.firstIndex),
         String(segment.itemCount),
+        isLoose(segment.list) ? 'loose' : 'tight',
         signatureOf({ token: segment.list.token, children: [] }),
         ...segment.items.map(signatureOf),
       );

@@ -3,7 +3,7 @@ import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 
 import type { MarkdownStyles } from './markdownStyles';
 import { footnoteNumber } from './footnoteNumber';
-import type { MarkdownNode, Segment } from './parseMarkdown';
+import { isLoose, type MarkdownNode, type Segment } from './parseMarkdown';
 import { TASK_ATTR } from './taskLists';
 import { TaskCheckbox } from './TaskCheckbox';
 
@@ -214,12 +214,8 @@ function renderBlock(node: MarkdownNode, ctx: Context, key: number, spacing: Spa
   }
 }
 
-// markdown-it hides the paragraphs of a tight list; any visible one makes the list loose.
 function listGap(list: MarkdownNode, ctx: Context): number {
-  const loose = list.children.some((item) =>
-    item.children.some((child) => child.token.type === 'paragraph_open' && !child.token.hidden),
-  );
-  return loose ? ctx.styles.looseItemGap : ctx.styles.tightItemGap;
+  return isLoose(list) ? ctx.styles.looseItemGap : ctx.styles.tightItemGap;
 }
 
 function renderList(
