@@ -4,10 +4,9 @@ import footnote from 'markdown-it-footnote';
 import { footnoteNumber } from './footnoteNumber';
 import { taskLists } from './taskLists';
 
-export type MarkdownNode = {
-  token: Token;
-  children: MarkdownNode[];
-};
+import { isLoose, type MarkdownNode } from './markdownTree';
+
+export type { MarkdownNode } from './markdownTree';
 
 /** A top-level block, or a run of consecutive items of a top-level list. */
 export type Segment =
@@ -111,13 +110,6 @@ function signatureOf(node: MarkdownNode): string {
     }
   });
   return parts.join('\u0001');
-}
-
-// markdown-it hides the paragraphs of a tight list; any visible one makes the list loose.
-export function isLoose(list: MarkdownNode): boolean {
-  return list.children.some((item) =>
-    item.children.some((child) => child.token.type === 'paragraph_open' && !child.token.hidden),
-  );
 }
 
 function isList(node: MarkdownNode): boolean {

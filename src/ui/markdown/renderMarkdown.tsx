@@ -3,7 +3,8 @@ import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 
 import type { MarkdownStyles } from './markdownStyles';
 import { footnoteNumber } from './footnoteNumber';
-import { isLoose, type MarkdownNode, type Segment } from './parseMarkdown';
+import { isLoose, type MarkdownNode } from './markdownTree';
+import type { Segment } from './parseMarkdown';
 import { TASK_ATTR } from './taskLists';
 import { TaskCheckbox } from './TaskCheckbox';
 
