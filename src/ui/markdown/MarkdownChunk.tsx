@@ -1,8 +1,8 @@
 import { memo } from 'react';
 
 import type { MarkdownStyles } from './markdownStyles';
-import type { Chunk } from './parseMarkdown';
-import { renderSegment, rootContext } from './renderMarkdown';
+import type { Chunk } from './markdownChunks';
+import { renderChunk, rootContext } from './renderMarkdown';
 
 type MarkdownChunkProps = {
   chunk: Chunk;
@@ -10,12 +10,7 @@ type MarkdownChunkProps = {
 };
 
 function MarkdownChunkContent({ chunk, styles }: MarkdownChunkProps) {
-  const ctx = rootContext(styles);
-  return (
-    <>
-      {chunk.segments.map((segment, i) => renderSegment(segment, ctx, i, chunk.atStart && i === 0))}
-    </>
-  );
+  return <>{renderChunk(chunk.segments, rootContext(styles), chunk.atStart)}</>;
 }
 
 // A refreshed suggestion usually only grows at the end: chunks that read the same keep their

@@ -77,6 +77,8 @@ export function markdownStyles(theme: MD3Theme) {
       borderRadius: 8,
       overflow: 'hidden',
     },
+    tableContinued: { borderTopWidth: 0, borderTopLeftRadius: 0, borderTopRightRadius: 0 },
+    tableContinues: { borderBottomWidth: 0, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
     tableRow: { flexDirection: 'row' },
     tableRowDivider: {
       borderTopWidth: StyleSheet.hairlineWidth * 2,
