@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { flushPaint } from './flushPaint';
 import { MarkdownChunk } from './MarkdownChunk';
 import { loadedMarkdownParser, loadMarkdownParser, type MarkdownParser } from './markdownParser';
 import { MarkdownPainter, type Painted } from './markdownPainter';
@@ -57,7 +58,9 @@ function ParsedMarkdown({ text, parse, styles }: ParsedMarkdownProps) {
 
   useEffect(() => {
     const shown = painter.current?.current ?? { chunks: [], shown: 0 };
-    const next = new MarkdownPainter(text, parse, shown, setPainted);
+    const next = new MarkdownPainter(text, parse, shown, (painted) =>
+      flushPaint(() => setPainted(painted)),
+    );
     painter.current = next;
     next.start();
     return () => next.stop();

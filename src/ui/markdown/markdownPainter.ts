@@ -10,7 +10,7 @@ export type Painted = { chunks: readonly Chunk[]; shown: number };
 // scrolls: each parsing step stops after this long, and each painting step takes as many
 // chunks as the last ones suggest it can render in about as long.
 const PARSE_STEP_MS = 25;
-const PAINT_STEP_MS = 25;
+const PAINT_STEP_MS = 20;
 // Until the first painting step has been timed: one chunk, about a screenful.
 const FIRST_RATE = CHUNK_WEIGHT / PAINT_STEP_MS;
 
@@ -81,7 +81,8 @@ export class MarkdownPainter {
   rendered(): void {
     if (!this.waiting) return;
     this.waiting = false;
-    // From the hand-over, so the wait for the render counts too: on the safe side.
+    // From the hand-over: where the render is not synchronous the wait for it counts too,
+    // which errs on the side of shorter steps.
     const measured = this.pendingWeight / Math.max(performance.now() - this.publishedAt, 1);
     this.rate = Math.max(FIRST_RATE / 4, Math.min(this.rate * 2, measured));
     this.schedule();
