@@ -28,7 +28,8 @@ const SIZE_BYTES = 50 * 1024;
 const OPENINGS = 7;
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 100;
-const HUGE_BYTES = 2 * 1024 * 1024;
+// BENCH_HUGE_KB runs the hostile cases at another size (the 50,000 repeats stay as they are).
+const HUGE_BYTES = Number(process.env.BENCH_HUGE_KB ?? 2048) * 1024;
 const FIRST_SCREEN_GOAL_MS = 150;
 const LONG_TASK_GOAL_MS = 100;
 const WHOLE_GOAL_MS = 3000;
@@ -375,7 +376,7 @@ void runBench(async (cleanup) => {
 
   const anchor = median(shortOpenings.map((o) => o.headingMs));
   console.log(
-    `\n2 MB suggestions at ${CPU_SLOWDOWN}× slowdown; anchor: the two-line page, tap to heading, ${anchor.toFixed(0)} ms`,
+    `\n${HUGE_BYTES / 1024} KB suggestions at ${CPU_SLOWDOWN}× slowdown; anchor: the two-line page, tap to heading, ${anchor.toFixed(0)} ms`,
   );
   const ratio = (value: number) => `${(value / anchor).toFixed(1)}× anchor`;
   for (const [name, make] of hugeCases) {
