@@ -260,10 +260,22 @@ type HugeOpening = {
 };
 
 async function openHuge(page: Page, title: string): Promise<HugeOpening> {
-  await page.evaluate(`
+  // Like probes.arm, but a check that does not hold within two minutes gives NaN.
+  await page.evaluate(`(() => {
     window.__longTasks.length = 0;
-    window.__probes.arm([${pageDrawn}, ${firstScreenDrawn}, ${headingDrawn(HUGE_LAST)}], 120000);
-  `);
+    const probes = window.__probes;
+    const armed = performance.now();
+    probes.lastClick = 0;
+    const tapped = () => probes.lastClick > armed;
+    probes.watch = Promise.all(
+      [${pageDrawn}, ${firstScreenDrawn}, ${headingDrawn(HUGE_LAST)}].map((check) =>
+        probes.frameWhen(() => tapped() && check(), 120000).then(
+          (frame) => frame - probes.lastClick,
+          () => NaN,
+        ),
+      ),
+    );
+  })()`);
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -275,7 +287,9 @@ async function openHuge(page: Page, title: string): Promise<HugeOpening> {
     const tasks = (await page.evaluate('window.__longTasks')) as number[];
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.getByRole('button', { name: 'Wstecz' }).click();
-    await page.getByRole('heading', { name: 'Problemy / Przeszkody', exact: true }).waitFor();
+    await page
+      .getByRole('heading', { name: 'Problemy / Przeszkody', exact: true })
+      .waitFor({ timeout: 120_000 });
     await page.evaluate('window.__probes.settled(10)');
     return {
       pageMs: pageMs!,
@@ -379,7 +393,9 @@ void runBench(async (cleanup) => {
     `\n${HUGE_BYTES / 1024} KB suggestions at ${CPU_SLOWDOWN}× slowdown; anchor: the two-line page, tap to heading, ${anchor.toFixed(0)} ms`,
   );
   const ratio = (value: number) => `${(value / anchor).toFixed(1)}× anchor`;
-  for (const [name, make] of hugeCases) {
+  // BENCH_HUGE_ONLY picks the hostile cases whose name contains it.
+  const only = process.env.BENCH_HUGE_ONLY;
+  for (const [name, make] of hugeCases.filter(([name]) => !only || name.includes(only))) {
     const suggestion = make();
     const title = `Duża sugestia: ${name}`;
     await serveHugeSuggestion(page, backend, suggestion, title);

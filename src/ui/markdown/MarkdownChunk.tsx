@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { View } from 'react-native';
 
 import type { MarkdownStyles } from './markdownStyles';
 import type { Chunk } from './markdownChunks';
@@ -10,7 +11,11 @@ type MarkdownChunkProps = {
 };
 
 function MarkdownChunkContent({ chunk, styles }: MarkdownChunkProps) {
-  return <>{renderChunk(chunk.segments, rootContext(styles), chunk.atStart)}</>;
+  return (
+    <View style={styles.chunk}>
+      {renderChunk(chunk.segments, rootContext(styles), chunk.atStart)}
+    </View>
+  );
 }
 
 // A refreshed suggestion usually only grows at the end: chunks that read the same keep their
