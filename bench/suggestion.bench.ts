@@ -212,7 +212,13 @@ async function serveLongSuggestion(backend: Backend, suggestion: string): Promis
   if (!res.ok) throw new Error(`the backend refused the answer rule: ${res.status}`);
 }
 
-type Opening = { pageMs: number; headingMs: number; inFirstScreen: boolean; allMs: number };
+type Opening = {
+  pageMs: number;
+  headingMs: number;
+  inFirstScreen: boolean;
+  allMs: number;
+  longestTaskMs: number;
+};
 
 /** In-page check: the pushed page's header (its back button) is laid out. */
 const pageDrawn = `() => {
@@ -315,6 +321,7 @@ async function showProblemsFresh(page: Page, title: string): Promise<void> {
 async function openOnce(page: Page, title: string, lastHeading: string): Promise<Opening> {
   await page.evaluate(`
     window.__top = undefined;
+    window.__longTasks.length = 0;
     window.__probes.arm([${pageDrawn}, ${headingDrawn(FIRST_HEADING)}, ${headingDrawn(lastHeading)}]);
   `);
   const cdp = await page.context().newCDPSession(page);
@@ -326,11 +333,18 @@ async function openOnce(page: Page, title: string, lastHeading: string): Promise
       .tap();
     const [pageMs, headingMs, allMs] = (await page.evaluate('window.__probes.watch')) as number[];
     const top = (await page.evaluate('window.__top')) as number;
+    const tasks = (await page.evaluate('window.__longTasks')) as number[];
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.getByRole('button', { name: 'Wstecz' }).click();
     await page.getByRole('heading', { name: 'Problemy / Przeszkody', exact: true }).waitFor();
     await page.evaluate('window.__probes.settled(10)');
-    return { pageMs: pageMs!, headingMs: headingMs!, inFirstScreen: top < 844, allMs: allMs! };
+    return {
+      pageMs: pageMs!,
+      headingMs: headingMs!,
+      inFirstScreen: top < 844,
+      allMs: allMs!,
+      longestTaskMs: Math.max(0, ...tasks),
+    };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
     await cdp.detach().catch(() => undefined);
@@ -389,6 +403,10 @@ void runBench(async (cleanup) => {
   );
 
   const anchor = median(shortOpenings.map((o) => o.headingMs));
+  console.log(
+    `longest main-thread task while opening: the two-line page ${median(shortOpenings.map((o) => o.longestTaskMs)).toFixed(0)} ms, ` +
+      `the 50 KB page ${median(openings.map((o) => o.longestTaskMs)).toFixed(0)} ms (medians)`,
+  );
   console.log(
     `\n${HUGE_BYTES / 1024} KB suggestions at ${CPU_SLOWDOWN}× slowdown; anchor: the two-line page, tap to heading, ${anchor.toFixed(0)} ms`,
   );
