@@ -13,6 +13,9 @@ const PARSE_STEP_MS = 25;
 const PAINT_STEP_MS = 20;
 // Until the first painting step has been timed: one chunk, about a screenful.
 const FIRST_RATE = CHUNK_WEIGHT / PAINT_STEP_MS;
+// The timing sees the render but not the browser's style and layout work that follows it, so
+// one step never takes more than this many chunks' worth however cheap rendering looks.
+const MAX_STEP_WEIGHT = 16 * CHUNK_WEIGHT;
 
 // The start of a long text is parsed on its own first, so that the first screen does not wait
 // for the block pass over the whole text. It is replaced once the whole text is parsed that far
@@ -123,7 +126,7 @@ export class MarkdownPainter {
   }
 
   private paintMore({ chunks, shown }: Painted): Painted {
-    const budget = this.rate * PAINT_STEP_MS;
+    const budget = Math.min(this.rate * PAINT_STEP_MS, MAX_STEP_WEIGHT);
     let weight = 0;
     let end = shown;
     while (end < chunks.length && (end === shown || weight + chunks[end]!.weight <= budget)) {
