@@ -247,7 +247,9 @@ const firstScreenDrawn = `() => {
   const last = [...document.querySelectorAll('[role="heading"]')].some(
     (el) => el.textContent === ${JSON.stringify(HUGE_LAST)},
   );
-  return last || heading.parentElement.getBoundingClientRect().bottom >= innerHeight;
+  // The heading's chunk, then the Markdown view that holds the chunks.
+  const view = heading.parentElement.parentElement;
+  return last || view.getBoundingClientRect().bottom >= innerHeight;
 }`;
 
 /** Records the main thread's long tasks (50 ms and more) in `window.__longTasks`. */
