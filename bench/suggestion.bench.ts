@@ -212,6 +212,11 @@ async function serveLongSuggestion(backend: Backend, suggestion: string): Promis
   if (!res.ok) throw new Error(`the backend refused the answer rule: ${res.status}`);
 }
 
+/** A problem tile whose accessible name holds this title. */
+function tileName(title: string): RegExp {
+  return new RegExp(title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+}
+
 type Opening = {
   pageMs: number;
   headingMs: number;
@@ -288,7 +293,7 @@ async function openHuge(page: Page, title: string): Promise<HugeOpening> {
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page
-      .getByRole('button', { name: new RegExp(title) })
+      .getByRole('button', { name: tileName(title) })
       .first()
       .tap();
     const [pageMs, firstMs, wholeMs] = (await page.evaluate('window.__probes.watch')) as number[];
@@ -314,7 +319,7 @@ async function openHuge(page: Page, title: string): Promise<HugeOpening> {
 async function showProblemsFresh(page: Page, title: string): Promise<void> {
   await page.getByRole('tab', { name: 'Problemy' }).tap();
   await page
-    .getByRole('button', { name: new RegExp(title) })
+    .getByRole('button', { name: tileName(title) })
     .first()
     .waitFor({ timeout: 60_000 });
   await page.evaluate('window.__probes.settled(10)');
@@ -330,7 +335,7 @@ async function openOnce(page: Page, title: string, lastHeading: string): Promise
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page
-      .getByRole('button', { name: new RegExp(TITLE) })
+      .getByRole('button', { name: tileName(title) })
       .first()
       .tap();
     const [pageMs, headingMs, allMs] = (await page.evaluate('window.__probes.watch')) as number[];
