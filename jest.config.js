@@ -44,7 +44,6 @@ function nativeJourneyProject(platform) {
       '<rootDir>/jest/setupNative.js',
     ],
     setupFilesAfterEnv: ['<rootDir>/jest/waitLimit.js'],
-    moduleNameMapper: { '^entities$': '<rootDir>/src/ui/htmlEntities.ts' },
     transformIgnorePatterns,
   };
 }
@@ -62,8 +61,6 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', nativeJourneys, '\\.android\\.test\\.tsx$'],
       setupFiles: ['<rootDir>/jest/setupApp.js', '<rootDir>/jest/loadReactNative.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/waitLimit.js'],
-      // The Markdown parser runs with the same short entity table as in the app.
-      moduleNameMapper: { '^entities$': '<rootDir>/src/ui/htmlEntities.ts' },
       transformIgnorePatterns,
     },
     {

@@ -13,16 +13,9 @@ const fullIconSets = new Set([
 const iconSet = path.join(__dirname, 'src/ui/iconSet.tsx');
 const webIconSet = path.join(__dirname, 'src/ui/iconSet.web.tsx');
 
-// The Markdown parser needs named character references only; the full HTML table behind
-// `entities` is the largest single part of the bundle after React itself.
-const entitiesShim = path.join(__dirname, 'src/ui/htmlEntities.ts');
-
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSets.has(moduleName)) {
     return { type: 'sourceFile', filePath: platform === 'web' ? webIconSet : iconSet };
-  }
-  if (moduleName === 'entities' && context.originModulePath.includes('/markdown-it/')) {
-    return { type: 'sourceFile', filePath: entitiesShim };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -77,11 +77,13 @@ export const pageProbes = String.raw`
   };
   // Armed before a tap: resolves with the tap's time and the first frame after it in which
   // each check holds. Arming first means no frame after the tap can go unseen.
-  probes.arm = (checks) => {
+  probes.arm = (checks, timeoutMs) => {
     const armed = performance.now();
     probes.lastClick = 0;
     const tapped = () => probes.lastClick > armed;
-    probes.watch = Promise.all(checks.map((check) => probes.frameWhen(() => tapped() && check())))
+    probes.watch = Promise.all(
+      checks.map((check) => probes.frameWhen(() => tapped() && check(), timeoutMs)),
+    )
       .then((frames) => frames.map((frame) => frame - probes.lastClick));
   };
   probes.settled = (frames = 10) => {

@@ -3,6 +3,13 @@
 // Chromium at 390×844 with the CPU slowed down 4×, median of several openings: from the page's
 // first frame to the frame that paints the suggestion's first heading (the goal), and from the
 // tap on the problem's tile to each of them.
+//
+// Then hostile 2 MB suggestions (mixed, one huge table, one huge quote, deep nesting, and
+// 50,000 repeats of "*a", "**a" and "~~a"), one opening each at the same slowdown: from the
+// page's first frame to its first screen painted (goal 150 ms), the longest main-thread task
+// from the tap until the whole suggestion is painted (long-task observer, goal 100 ms), and
+// from the page's first frame to the whole suggestion painted (goal 3 s); each also against
+// the two-line suggestion's tap-to-heading time measured in the same run.
 import type { Page } from 'playwright-core';
 
 import { pageProbes } from './pageProbes';
@@ -21,6 +28,11 @@ const SIZE_BYTES = 50 * 1024;
 const OPENINGS = 7;
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 100;
+// BENCH_HUGE_KB runs the hostile cases at another size (the 50,000 repeats stay as they are).
+const HUGE_BYTES = Number(process.env.BENCH_HUGE_KB ?? 2048) * 1024;
+const FIRST_SCREEN_GOAL_MS = 150;
+const LONG_TASK_GOAL_MS = 100;
+const WHOLE_GOAL_MS = 3000;
 
 const TITLE = 'Sklep z ceramiką nie zarabia mimo rosnącej sprzedaży';
 const FIRST_HEADING = 'Plan naprawy marży sklepu z ceramiką';
@@ -88,17 +100,93 @@ każdy kończy się listą zadań do odhaczenia.
   return { text, lastHeading: `${n}. Etap ${n}: koszty, ceny i zamówienia` };
 }
 
+const HUGE_FIRST = 'Początek sugestii';
+const HUGE_LAST = 'Koniec sugestii';
+
+/** Fills up to about `bytes` with `piece(i)` between a first and a last heading. */
+function framed(bytes: number, piece: (i: number) => string, joint = ''): string {
+  const parts: string[] = [];
+  let size = 0;
+  for (let i = 0; size < bytes; i++) {
+    const part = piece(i);
+    parts.push(part);
+    size += Buffer.byteLength(part) + joint.length;
+  }
+  return `# ${HUGE_FIRST}\n\n${parts.join(joint)}\n\n# ${HUGE_LAST}\n`;
+}
+
+function repeated(unit: string): string {
+  return `# ${HUGE_FIRST}\n\n${unit.repeat(50_000)}\n\n# ${HUGE_LAST}\n`;
+}
+
+const hugeCases: [string, () => string][] = [
+  ['mixed', () => `# ${HUGE_FIRST}\n\n${longSuggestion(HUGE_BYTES).text}\n\n# ${HUGE_LAST}\n`],
+  [
+    'one huge table',
+    () =>
+      framed(HUGE_BYTES, (i) =>
+        i === 0 ? '| Produkt | Cena | Uwagi |\n|:--|--:|:-:|\n' : `| Kubek ${i} | ${i} zł | ok |\n`,
+      ),
+  ],
+  ['one huge quote', () => framed(HUGE_BYTES, (i) => `> Akapit cytatu numer ${i} z tekstem.\n>\n`)],
+  [
+    'deep nesting',
+    () => framed(HUGE_BYTES, (i) => `${'  '.repeat(i % 10)}- poziom ${i % 10}, pozycja ${i}\n`),
+  ],
+  ['"*a" × 50,000', () => repeated('*a')],
+  ['"**a" × 50,000', () => repeated('**a')],
+  ['"~~a" × 50,000', () => repeated('~~a')],
+];
+
 type Backend = Awaited<ReturnType<typeof startBackend>>;
+
+/**
+ * The problems list with the huge suggestion first, answered in the browser (the development
+ * backend takes no rule body over 1 MB); every other request goes to the backend.
+ */
+async function serveHugeSuggestion(
+  page: Page,
+  backend: Backend,
+  suggestion: string,
+  title: string,
+): Promise<void> {
+  await fetch(`${backend.url}/__faults`, { method: 'DELETE' });
+  const listed = (await (await fetch(`${backend.url}/api/problems`)).json()) as {
+    problems: Record<string, unknown>[];
+  };
+  const first = listed.problems[0]!;
+  const body = JSON.stringify({
+    problems: [
+      { ...first, id: 999_101, title, status: 'in_progress', ai_suggestion: suggestion },
+      ...listed.problems,
+    ],
+  });
+  await page.unrouteAll();
+  await page.route(
+    (url) => url.pathname === '/api/problems',
+    (route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body })
+        : route.continue(),
+  );
+}
 
 /** Makes the backend list the problem with the long suggestion first, for every load. */
 async function serveLongSuggestion(backend: Backend, suggestion: string): Promise<void> {
+  await fetch(`${backend.url}/__faults`, { method: 'DELETE' });
   const listed = (await (await fetch(`${backend.url}/api/problems`)).json()) as {
     problems: Record<string, unknown>[];
   };
   const first = listed.problems[0];
   if (!first) throw new Error('the seeded backend lists no problems');
   const problems = [
-    { ...first, id: 999_001, title: TITLE, status: 'in_progress', ai_suggestion: suggestion },
+    {
+      ...first,
+      id: 999_001,
+      title: TITLE,
+      status: 'in_progress',
+      ai_suggestion: suggestion,
+    },
     {
       ...first,
       id: 999_002,
@@ -124,7 +212,18 @@ async function serveLongSuggestion(backend: Backend, suggestion: string): Promis
   if (!res.ok) throw new Error(`the backend refused the answer rule: ${res.status}`);
 }
 
-type Opening = { pageMs: number; headingMs: number; inFirstScreen: boolean; allMs: number };
+/** A problem tile whose accessible name holds this title. */
+function tileName(title: string): RegExp {
+  return new RegExp(title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+}
+
+type Opening = {
+  pageMs: number;
+  headingMs: number;
+  inFirstScreen: boolean;
+  allMs: number;
+  longestTaskMs: number;
+};
 
 /** In-page check: the pushed page's header (its back button) is laid out. */
 const pageDrawn = `() => {
@@ -144,25 +243,115 @@ function headingDrawn(text: string): string {
   }`;
 }
 
+/** In-page check: the suggestion reaches the bottom of the screen, or all of it is drawn. */
+const firstScreenDrawn = `() => {
+  const heading = [...document.querySelectorAll('[role="heading"]')].find(
+    (el) => el.textContent === ${JSON.stringify(HUGE_FIRST)},
+  );
+  if (!heading) return false;
+  const last = [...document.querySelectorAll('[role="heading"]')].some(
+    (el) => el.textContent === ${JSON.stringify(HUGE_LAST)},
+  );
+  // The heading's chunk, then the Markdown view that holds the chunks.
+  const view = heading.parentElement.parentElement;
+  return last || view.getBoundingClientRect().bottom >= innerHeight;
+}`;
+
+/** Records the main thread's long tasks (50 ms and more) in `window.__longTasks`. */
+const longTaskProbe = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+})();`;
+
+type HugeOpening = {
+  pageMs: number;
+  firstScreenMs: number;
+  wholeMs: number;
+  longestTaskMs: number;
+};
+
+async function openHuge(page: Page, title: string): Promise<HugeOpening> {
+  // Like probes.arm, but a check that does not hold within two minutes gives NaN.
+  await page.evaluate(`(() => {
+    window.__longTasks.length = 0;
+    const probes = window.__probes;
+    const armed = performance.now();
+    probes.lastClick = 0;
+    const tapped = () => probes.lastClick > armed;
+    probes.watch = Promise.all(
+      [${pageDrawn}, ${firstScreenDrawn}, ${headingDrawn(HUGE_LAST)}].map((check) =>
+        probes.frameWhen(() => tapped() && check(), 120000).then(
+          (frame) => frame - probes.lastClick,
+          () => NaN,
+        ),
+      ),
+    );
+  })()`);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page
+      .getByRole('button', { name: tileName(title) })
+      .first()
+      .tap();
+    const [pageMs, firstMs, wholeMs] = (await page.evaluate('window.__probes.watch')) as number[];
+    const tasks = (await page.evaluate('window.__longTasks')) as number[];
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.getByRole('button', { name: 'Wstecz' }).click();
+    await page
+      .getByRole('heading', { name: 'Problemy / Przeszkody', exact: true })
+      .waitFor({ timeout: 120_000 });
+    await page.evaluate('window.__probes.settled(10)');
+    return {
+      pageMs: pageMs!,
+      firstScreenMs: firstMs! - pageMs!,
+      wholeMs: wholeMs! - pageMs!,
+      longestTaskMs: Math.max(0, ...tasks),
+    };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+    await cdp.detach().catch(() => undefined);
+  }
+}
+
+async function showProblemsFresh(page: Page, title: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Problemy' }).tap();
+  await page
+    .getByRole('button', { name: tileName(title) })
+    .first()
+    .waitFor({ timeout: 60_000 });
+  await page.evaluate('window.__probes.settled(10)');
+}
+
 async function openOnce(page: Page, title: string, lastHeading: string): Promise<Opening> {
   await page.evaluate(`
     window.__top = undefined;
+    window.__longTasks.length = 0;
     window.__probes.arm([${pageDrawn}, ${headingDrawn(FIRST_HEADING)}, ${headingDrawn(lastHeading)}]);
   `);
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page
-      .getByRole('button', { name: new RegExp(TITLE) })
+      .getByRole('button', { name: tileName(title) })
       .first()
       .tap();
     const [pageMs, headingMs, allMs] = (await page.evaluate('window.__probes.watch')) as number[];
     const top = (await page.evaluate('window.__top')) as number;
+    const tasks = (await page.evaluate('window.__longTasks')) as number[];
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.getByRole('button', { name: 'Wstecz' }).click();
     await page.getByRole('heading', { name: 'Problemy / Przeszkody', exact: true }).waitFor();
     await page.evaluate('window.__probes.settled(10)');
-    return { pageMs: pageMs!, headingMs: headingMs!, inFirstScreen: top < 844, allMs: allMs! };
+    return {
+      pageMs: pageMs!,
+      headingMs: headingMs!,
+      inFirstScreen: top < 844,
+      allMs: allMs!,
+      longestTaskMs: Math.max(0, ...tasks),
+    };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
     await cdp.detach().catch(() => undefined);
@@ -181,6 +370,7 @@ void runBench(async (cleanup) => {
   const browser = await launchBrowser(cleanup);
   const { page } = await openPhonePage(browser, { serverAddress: backend.url });
   await page.addInitScript(pageProbes);
+  await page.addInitScript(longTaskProbe);
   await page.goto(appUrl);
   await page.getByRole('tab', { name: 'Problemy' }).tap();
   await page
@@ -218,4 +408,30 @@ void runBench(async (cleanup) => {
     `50 KB suggestion, first heading painted ${middle.toFixed(0)} ms after the page's first frame ` +
       `(${list(fromPage)} ms; goal ≤ ${GOAL_MS} ms at ${CPU_SLOWDOWN}× slowdown: ${passFail(middle <= GOAL_MS)})`,
   );
+
+  const anchor = median(shortOpenings.map((o) => o.headingMs));
+  console.log(
+    `longest main-thread task while opening: the two-line page ${median(shortOpenings.map((o) => o.longestTaskMs)).toFixed(0)} ms, ` +
+      `the 50 KB page ${median(openings.map((o) => o.longestTaskMs)).toFixed(0)} ms (medians)`,
+  );
+  console.log(
+    `\n${HUGE_BYTES / 1024} KB suggestions at ${CPU_SLOWDOWN}× slowdown; anchor: the two-line page, tap to heading, ${anchor.toFixed(0)} ms`,
+  );
+  const ratio = (value: number) => `${(value / anchor).toFixed(1)}× anchor`;
+  // BENCH_HUGE_ONLY picks the hostile cases whose name contains it.
+  const only = process.env.BENCH_HUGE_ONLY;
+  for (const [name, make] of hugeCases.filter(([name]) => !only || name.includes(only))) {
+    const suggestion = make();
+    const title = `Duża sugestia: ${name}`;
+    await serveHugeSuggestion(page, backend, suggestion, title);
+    await showProblemsFresh(page, title);
+    const o = await openHuge(page, title);
+    console.log(
+      `${name} (${Buffer.byteLength(suggestion)} B): first screen ${o.firstScreenMs.toFixed(0)} ms after the page's first frame ` +
+        `(${ratio(o.firstScreenMs)}; goal ≤ ${FIRST_SCREEN_GOAL_MS}: ${passFail(o.firstScreenMs <= FIRST_SCREEN_GOAL_MS)}), ` +
+        `longest task ${o.longestTaskMs.toFixed(0)} ms (${ratio(o.longestTaskMs)}; goal ≤ ${LONG_TASK_GOAL_MS}: ${passFail(o.longestTaskMs <= LONG_TASK_GOAL_MS)}), ` +
+        `whole suggestion ${o.wholeMs.toFixed(0)} ms (${ratio(o.wholeMs)}; goal ≤ ${WHOLE_GOAL_MS}: ${passFail(o.wholeMs <= WHOLE_GOAL_MS)}); ` +
+        `tap to the page's first frame ${o.pageMs.toFixed(0)} ms`,
+    );
+  }
 });

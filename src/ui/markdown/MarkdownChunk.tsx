@@ -1,8 +1,9 @@
 import { memo } from 'react';
+import { View } from 'react-native';
 
 import type { MarkdownStyles } from './markdownStyles';
-import type { Chunk } from './parseMarkdown';
-import { renderSegment, rootContext } from './renderMarkdown';
+import type { Chunk } from './markdownChunks';
+import { renderChunk, rootContext } from './renderMarkdown';
 
 type MarkdownChunkProps = {
   chunk: Chunk;
@@ -10,11 +11,10 @@ type MarkdownChunkProps = {
 };
 
 function MarkdownChunkContent({ chunk, styles }: MarkdownChunkProps) {
-  const ctx = rootContext(styles);
   return (
-    <>
-      {chunk.segments.map((segment, i) => renderSegment(segment, ctx, i, chunk.atStart && i === 0))}
-    </>
+    <View style={styles.chunk}>
+      {renderChunk(chunk.segments, rootContext(styles), chunk.atStart)}
+    </View>
   );
 }
 

@@ -1,25 +1,44 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
-import { Image, Linking, type ScrollViewProps } from 'react-native';
+import { Image, Linking, View, type ScrollViewProps } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { paperTheme } from '../../app/theme';
+import { MarkdownChunk } from './MarkdownChunk';
 import { forgetMarkdownParserForTests, loadMarkdownParser } from './markdownParser';
+import { markdownStyles } from './markdownStyles';
 import { MarkdownView } from './MarkdownView';
+import { parseMarkdown } from './parseMarkdown';
 
 // jest-expo's ScrollView mock renders plain views, which would hide the nested-list error the
 // real one raises: the renderer must sit inside the page's scroll view like on the device.
 const RealScrollView: ComponentType<ScrollViewProps & { children?: ReactNode }> =
   jest.requireActual('react-native/Libraries/Components/ScrollView/ScrollView').default;
 
-function renderMarkdown(text: string) {
-  return render(
+function page(text: string) {
+  return (
     <PaperProvider theme={paperTheme}>
       <RealScrollView>
         <MarkdownView text={text} />
       </RealScrollView>
-    </PaperProvider>,
+    </PaperProvider>
   );
+}
+
+/** Lets the painting run to its end (the timers are fake); returns how many steps it took. */
+function paintAll(): number {
+  let steps = 0;
+  while (jest.getTimerCount() > 0) {
+    act(() => jest.advanceTimersToNextTimer());
+    steps++;
+  }
+  return steps;
+}
+
+function renderMarkdown(text: string) {
+  const view = render(page(text));
+  paintAll();
+  return view;
 }
 
 type HostNode = {
@@ -59,9 +78,29 @@ function shownText(): string {
   return textBlocks().map(contentOf).join('\n');
 }
 
+/** How many views are drawn with this role (the renderer's lists, rows and so on). */
+function drawnWithRole(role: string): number {
+  let count = 0;
+  const walk = (node: HostNode) => {
+    if (typeof node.type === 'string' && node.props.role === role) count++;
+    for (const child of node.children) if (typeof child !== 'string') walk(child);
+  };
+  walk(screen.UNSAFE_root as unknown as HostNode);
+  return count;
+}
+
+/** What is drawn, without the handlers, which are new functions on every render. */
+function drawing(): string {
+  return JSON.stringify(screen.toJSON(), (_key, value: unknown) =>
+    typeof value === 'function' ? 'function' : value,
+  );
+}
+
 describe('MarkdownView', () => {
   // The parser is fetched once at start-up; these cases draw text after that.
   beforeAll(() => loadMarkdownParser());
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
   it.each([
     ['a heading', '# Plan działania', ['Plan działania'], []],
@@ -118,6 +157,12 @@ describe('MarkdownView', () => {
     ['a reference to a missing footnote as text', 'Zdanie[^brak].', ['Zdanie[^brak].'], []],
     ['an escaped task marker as text', '- \\[ ] nie zadanie', ['[ ] nie zadanie'], []],
     ['a very long line', `${'słowo'.repeat(2000)} koniec`, ['koniec'], []],
+    [
+      'named character references of the whole HTML set',
+      '&rightarrow; &Rightarrow; &checkmark; &bigstar; &amp; &Lstrok;ódź &unknownname;',
+      ['→ ⇒ ✓ ★ & Łódź &unknownname;'],
+      ['&rightarrow;', '&Rightarrow;', '&checkmark;', '&bigstar;'],
+    ],
   ])('shows %s', (_case, markdown, present, absent) => {
     renderMarkdown(markdown);
     const text = shownText();
@@ -237,42 +282,151 @@ describe('MarkdownView', () => {
     expect(shownText()).toContain('początek');
   });
 
-  it('paints a long text at once and the rest on the following frames', async () => {
+  it('paints nothing in the first frame, then the first screen, then the rest', () => {
     const sections = Array.from(
       { length: 120 },
       (_, i) =>
         `## Sekcja ${i + 1}\n\nAkapit z **pogrubieniem** i \`kodem\` numer ${i + 1}.\n\n- punkt\n- punkt`,
     );
-    renderMarkdown(sections.join('\n\n'));
+    render(page(sections.join('\n\n')));
+    expect(shownText()).toBe('');
+    act(() => jest.advanceTimersToNextTimer());
     expect(screen.getByText('Sekcja 1')).toBeTruthy();
     expect(screen.queryByText('Sekcja 120')).toBeNull();
-    expect(await screen.findByText('Sekcja 120')).toBeTruthy();
+    paintAll();
+    expect(screen.getByText('Sekcja 120')).toBeTruthy();
   });
 
-  it('keeps what was on screen when the text grows, and adds the new part', async () => {
+  it('keeps what was on screen when the text grows, and adds the new part', () => {
     const sections = Array.from({ length: 60 }, (_, i) => `## Sekcja ${i + 1}\n\nTreść ${i + 1}.`);
     const first = sections.join('\n\n');
     const view = renderMarkdown(first);
-    expect(await screen.findByText('Sekcja 60')).toBeTruthy();
-    view.rerender(
-      <PaperProvider theme={paperTheme}>
-        <RealScrollView>
-          <MarkdownView text={`${first}\n\n## Pytanie\n\nOdpowiedź z bazy wiedzy.`} />
-        </RealScrollView>
-      </PaperProvider>,
-    );
+    view.rerender(page(`${first}\n\n## Pytanie\n\nOdpowiedź z bazy wiedzy.`));
     expect(screen.getByText('Sekcja 60')).toBeTruthy();
-    expect(await screen.findByText('Odpowiedź z bazy wiedzy.')).toBeTruthy();
+    paintAll();
+    expect(screen.getByText('Sekcja 60')).toBeTruthy();
+    expect(screen.getByText('Odpowiedź z bazy wiedzy.')).toBeTruthy();
   });
 
-  it('keeps one long list in order when it paints in parts', async () => {
-    const items = Array.from({ length: 200 }, (_, i) => `${i + 1}. krok **${i + 1}**`);
-    renderMarkdown(items.join('\n'));
-    expect(await screen.findByText('200.')).toBeTruthy();
+  const lines = (count: number, line: (i: number) => string) =>
+    Array.from({ length: count }, (_, i) => line(i + 1)).join('\n');
+
+  it.each([
+    ['one long list', lines(200, (i) => `${i}. krok **${i}**`), 'listitem', 200],
+    [
+      'a long table',
+      `| Nr | Opis |\n|--:|:--|\n${lines(400, (i) => `| ${i} | wiersz ${i} |`)}`,
+      'row',
+      401,
+    ],
+    ['a long quote', lines(300, (i) => `> akapit ${i}\n>`), 'listitem', 0],
+    [
+      'a deeply nested list',
+      lines(300, (i) => `${'  '.repeat(i % 8)}- poziom ${i % 8} nr ${i}`),
+      'listitem',
+      300,
+    ],
+    [
+      'long footnotes',
+      `${lines(200, (i) => `zdanie ${i}[^p${i}]\n`)}\n${lines(200, (i) => `[^p${i}]: przypis ${i}`)}`,
+      'listitem',
+      200,
+    ],
+  ])(
+    'paints %s in parts, in order, as one render of the whole does',
+    (_case, text, role, count) => {
+      const whole = parseMarkdown(text);
+      expect(whole.chunks.length).toBeGreaterThan(3);
+      const oneShot = render(page(''));
+      oneShot.rerender(
+        <PaperProvider theme={paperTheme}>
+          <RealScrollView>
+            <View style={markdownStyles(paperTheme).root}>
+              {whole.chunks.map((chunk, index) => (
+                <MarkdownChunk key={index} chunk={chunk} styles={markdownStyles(paperTheme)} />
+              ))}
+            </View>
+          </RealScrollView>
+        </PaperProvider>,
+      );
+      const expected = drawing();
+      const expectedText = shownText();
+      oneShot.unmount();
+
+      render(page(text));
+      let steps = 0;
+      while (jest.getTimerCount() > 0) {
+        act(() => jest.advanceTimersToNextTimer());
+        steps++;
+      }
+      expect(steps).toBeGreaterThan(1);
+      expect(drawing()).toEqual(expected);
+      expect(shownText()).toBe(expectedText);
+      expect(drawnWithRole(role)).toBe(count);
+    },
+  );
+
+  it('paints a long table as one frame, with one header and its rows in order', () => {
+    renderMarkdown(`| Nr | Opis |\n|--:|:--|\n${lines(400, (i) => `| ${i} | wiersz ${i} |`)}`);
     const text = shownText();
-    expect(text.startsWith('1.\nkrok 1\n2.\nkrok 2\n')).toBe(true);
-    expect(text.endsWith('199.\nkrok 199\n200.\nkrok 200')).toBe(true);
-    expect(text.match(/^krok /gm)).toHaveLength(200);
+    expect(text.match(/^Nr$/gm)).toHaveLength(1);
+    expect(text.indexOf('wiersz 1\n')).toBeLessThan(text.indexOf('wiersz 2\n'));
+    expect(text.endsWith('400\nwiersz 400')).toBe(true);
+    expect(text.match(/^wiersz /gm)).toHaveLength(400);
+  });
+
+  it.each([
+    ['single stars', '*a'],
+    ['double stars', '**a'],
+    ['tildes', '~~a'],
+  ])('shows an over-long run of %s as written', (_case, unit) => {
+    renderMarkdown(`przed\n\n${unit.repeat(5_000)}\n\npo`);
+    const text = shownText();
+    expect(text.startsWith('przed\n')).toBe(true);
+    expect(text.endsWith('\npo')).toBe(true);
+    expect(text.replace(/\n/g, '')).toContain(unit.repeat(5_000));
+  });
+});
+
+describe('MarkdownView redrawing a changed text', () => {
+  beforeAll(() => loadMarkdownParser());
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const rows = (count: number) =>
+    Array.from({ length: count }, (_, i) => `| ${i + 1} | w${i + 1} |`).join('\n');
+  const longList = (extra: string) =>
+    Array.from({ length: 150 }, (_, i) => `- punkt ${i + 1}`).join('\n') + extra;
+
+  it.each([
+    ['a heading level', '# Tytuł', '### Tytuł'],
+    ['a list delimiter', '1. krok', '1) krok'],
+    ['a list start number', '1. a', '3. a'],
+    ['a table alignment', '| a | b |\n|:--|--:|\n| 1 | 2 |', '| a | b |\n|--:|:-:|\n| 1 | 2 |'],
+    ['a task state', '- [ ] x', '- [x] x'],
+    ['a footnote number', 'A[^a] B[^b]\n\n[^a]: pa\n[^b]: pb', 'B[^b] A[^a]\n\n[^a]: pa\n[^b]: pb'],
+    ['a long list turned loose by its last item', longList(''), longList('\n\n- punkt 151')],
+    [
+      'the alignment of a long table',
+      `| a | b |\n|:--|--:|\n${rows(300)}`,
+      `| a | b |\n|--:|:--|\n${rows(300)}`,
+    ],
+    [
+      'the column widths of a long table',
+      `| a | b |\n|--|--|\n${rows(300)}`,
+      `| a | b |\n|--|--|\n| bardzo długie słowo | x |\n${rows(300)}`,
+    ],
+    ['a long list renumbered', `5. a\n${longList('')}`, `7. a\n${longList('')}`],
+  ])('shows %s as a fresh render does', (_case, before, after) => {
+    const view = render(page(before));
+    paintAll();
+    view.rerender(page(after));
+    paintAll();
+    const redrawn = drawing();
+    view.unmount();
+    render(page(after));
+    paintAll();
+    expect(redrawn).toEqual(drawing());
   });
 });
 

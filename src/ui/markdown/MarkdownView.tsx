@@ -1,9 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { flushPaint } from './flushPaint';
 import { MarkdownChunk } from './MarkdownChunk';
 import { loadedMarkdownParser, loadMarkdownParser, type MarkdownParser } from './markdownParser';
+import { MarkdownPainter, type Painted } from './markdownPainter';
 import { markdownStyles, type MarkdownStyles } from './markdownStyles';
 
 type MarkdownViewProps = {
@@ -12,8 +14,8 @@ type MarkdownViewProps = {
 
 /**
  * Shows Markdown written by the AI agent as selectable text. Sizes to its content: the page
- * around it scrolls. Long texts paint their first screen at once and the rest chunk by chunk on
- * the following frames.
+ * around it scrolls. The text is parsed and painted after the page's first frame, in short
+ * steps: the first screen first, then the rest in order.
  */
 export function MarkdownView({ text }: MarkdownViewProps) {
   const theme = useTheme();
@@ -51,27 +53,24 @@ export function MarkdownView({ text }: MarkdownViewProps) {
 type ParsedMarkdownProps = { text: string; parse: MarkdownParser; styles: MarkdownStyles };
 
 function ParsedMarkdown({ text, parse, styles }: ParsedMarkdownProps) {
-  const parsed = useMemo(() => parse(text), [parse, text]);
-  const total = parsed.chunks.length;
-
-  const [shown, setShown] = useState(1);
-  const [shownFor, setShownFor] = useState(parsed);
-  if (shownFor !== parsed) {
-    // A refreshed text keeps as many chunks as were on screen, so the page does not shrink
-    // and regrow under the reader's scroll position.
-    setShownFor(parsed);
-    setShown(Math.max(1, Math.min(shown, total)));
-  }
+  const [painted, setPainted] = useState<Painted>({ chunks: [], shown: 0 });
+  const painter = useRef<MarkdownPainter | undefined>(undefined);
 
   useEffect(() => {
-    if (shown >= total) return;
-    const frame = requestAnimationFrame(() => setShown((count) => count + 1));
-    return () => cancelAnimationFrame(frame);
-  }, [shown, total, parsed]);
+    const shown = painter.current?.current ?? { chunks: [], shown: 0 };
+    const next = new MarkdownPainter(text, parse, shown, (painted) =>
+      flushPaint(() => setPainted(painted)),
+    );
+    painter.current = next;
+    next.start();
+    return () => next.stop();
+  }, [text, parse]);
+
+  useLayoutEffect(() => painter.current?.rendered(), [painted]);
 
   return (
     <View style={styles.root}>
-      {parsed.chunks.slice(0, shown).map((chunk, index) => (
+      {painted.chunks.slice(0, painted.shown).map((chunk, index) => (
         <MarkdownChunk key={index} chunk={chunk} styles={styles} />
       ))}
     </View>

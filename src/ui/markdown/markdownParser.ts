@@ -1,6 +1,6 @@
-import type { parseMarkdown } from './parseMarkdown';
+import type { startParse } from './parseMarkdown';
 
-export type MarkdownParser = typeof parseMarkdown;
+export type MarkdownParser = typeof startParse;
 
 // The parser is most of the Markdown code and only the problem page needs it, so on the web it
 // is a file of its own: fetched once the first screen is up instead of holding that screen up.
@@ -15,7 +15,7 @@ export function loadedMarkdownParser(): MarkdownParser | undefined {
 /** Loads the parser once; after a failed load the next call tries again. */
 export function loadMarkdownParser(): Promise<MarkdownParser> {
   loading ??= import('./parseMarkdown').then(
-    (module) => (loaded = module.parseMarkdown),
+    (module) => (loaded = module.startParse),
     (error: unknown) => {
       loading = undefined;
       throw error;

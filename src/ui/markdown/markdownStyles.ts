@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import type { MD3Theme } from 'react-native-paper';
 
 const monospace = Platform.select({
@@ -18,6 +18,12 @@ export function markdownStyles(theme: MD3Theme) {
 
   const sheet = StyleSheet.create({
     root: { alignSelf: 'stretch' },
+    // The browser lays out and paints only the chunks near the screen, so that each painting
+    // step costs the same however much of a long text is already on the page.
+    chunk: Platform.select<ViewStyle>({
+      web: { contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' } as ViewStyle,
+      default: {},
+    }),
     paragraph,
     quoteParagraph: { ...paragraph, color: colors.onSurfaceVariant },
     footnoteParagraph: { ...paragraph, ...fonts.bodySmall, color: colors.onSurfaceVariant },
@@ -77,6 +83,8 @@ export function markdownStyles(theme: MD3Theme) {
       borderRadius: 8,
       overflow: 'hidden',
     },
+    tableContinued: { borderTopWidth: 0, borderTopLeftRadius: 0, borderTopRightRadius: 0 },
+    tableContinues: { borderBottomWidth: 0, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
     tableRow: { flexDirection: 'row' },
     tableRowDivider: {
       borderTopWidth: StyleSheet.hairlineWidth * 2,

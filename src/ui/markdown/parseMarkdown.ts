@@ -1,45 +1,26 @@
-import MarkdownIt, { type PluginSimple, type Token } from 'markdown-it';
+import MarkdownIt, { type PluginSimple, type StateBlock, type Token } from 'markdown-it';
 import footnote from 'markdown-it-footnote';
 
-import { footnoteNumber } from './footnoteNumber';
+import { ChunkBuilder, unitsOf, type Chunk } from './markdownChunks';
+import { TreeBuilder } from './markdownTree';
 import { taskLists } from './taskLists';
 
-export type MarkdownNode = {
-  token: Token;
-  children: MarkdownNode[];
-};
-
-/** A top-level block, or a run of consecutive items of a top-level list. */
-export type Segment =
-  | { kind: 'block'; node: MarkdownNode }
-  | {
-      kind: 'listPart';
-      list: MarkdownNode;
-      items: MarkdownNode[];
-      firstIndex: number;
-      itemCount: number;
-    };
-
-/** What one frame renders. `key` changes exactly when the chunk would render differently. */
-export type Chunk = {
-  key: string;
-  segments: Segment[];
-  /** The first chunk of the text: its first segment takes no space above. */
-  atStart: boolean;
-};
-
-export type ParsedMarkdown = {
-  chunks: Chunk[];
-};
-
-// Budgets in tokens, which track rendering cost (one element per token, roughly) better than
-// characters do: the first chunk fills a phone screen, the later ones stay well within a frame.
 // The plugin's declarations are written against markdown-it's CommonJS typings, which do not
 // match the ESM ones imported here; at run time it takes any instance.
 const footnotePlugin = footnote as unknown as PluginSimple;
 
-const FIRST_CHUNK_BUDGET = 150;
-const CHUNK_BUDGET = 150;
+// markdown-it's emphasis, strikethrough and link matching slows down steeply on one long run of
+// markers ("*a" 50,000 times costs a long while in one go, whatever the slicing around it), so
+// a paragraph or cell with more text than this is shown as written, in plain pieces.
+export const MAX_INLINE_CHARS = 5_000;
+const PLAIN_PIECE_CHARS = 1_000;
+
+type Env = {
+  /** Asks the top-level block pass to stop before its next block. */
+  pause?: () => boolean;
+  /** The line at which a paused block pass goes on. */
+  resumeAt?: number;
+};
 
 function createParser(): MarkdownIt {
   // The text is untrusted AI output: raw HTML stays text, and nothing it links to is opened.
@@ -58,148 +39,170 @@ function createParser(): MarkdownIt {
       match.url = `http://${match.url}`;
     },
   });
+  // Runs before every other block rule; between two top-level blocks it can end the pass
+  // early (it claims the rest of the lines), so that a long text is split into short tasks.
+  md.block.ruler.before('table', 'pause', (state: StateBlock, startLine, endLine, silent) => {
+    const env = state.env as Env;
+    if (silent || state.parentType !== 'root' || !env.pause?.()) return false;
+    env.resumeAt = startLine;
+    state.line = endLine;
+    return true;
+  });
   return md;
 }
 
-const parser = createParser();
+// One parser for the block and inline passes, and three that run only some of the core rules
+// on a part of the token stream: what markdown-it's own `parse` runs in one go.
+const md = createParser();
+const normalize = createParser();
+normalize.core.ruler.enableOnly(['normalize']);
+const afterInline = createParser();
+afterInline.core.ruler.enableOnly(['task_lists', 'linkify', 'text_join']);
+const footnoteTail = createParser();
+footnoteTail.core.ruler.enableOnly(['footnote_tail']);
 
 /** The flat token stream of a text, read in the app's Markdown dialect. */
 export function markdownTokens(text: string): Token[] {
-  return parser.parse(text, {});
+  return md.parse(text, {});
 }
 
-/** Builds the tree from markdown-it's flat stream by its nesting marks, without recursion. */
-export function toTree(tokens: Token[]): MarkdownNode[] {
-  const root: MarkdownNode[] = [];
-  const stack: MarkdownNode[][] = [root];
-  for (const token of tokens) {
-    const container = stack[stack.length - 1]!;
-    if (token.nesting === 1) {
-      const node: MarkdownNode = { token, children: [] };
-      container.push(node);
-      stack.push(node.children);
-    } else if (token.nesting === -1) {
-      if (stack.length > 1) stack.pop();
-    } else {
-      const children = token.children ? toTree(token.children) : [];
-      container.push({ token, children });
-    }
+function coreState(src: string, env: Env, tokens: Token[]) {
+  const state = new md.core.State(src, md, env);
+  state.tokens = tokens;
+  return state;
+}
+
+function plainPieces(inline: Token, env: Env): Token[] {
+  const state = coreState('', env, []);
+  const text = inline.content.replace(/\n/g, ' ');
+  const pieces: Token[] = [];
+  for (let start = 0; start < text.length;) {
+    let end = Math.min(start + PLAIN_PIECE_CHARS, text.length);
+    // Not between the two halves of a character outside the BMP.
+    if (end < text.length && /[\uDC00-\uDFFF]/.test(text[end]!)) end++;
+    const piece = new state.Token('text', '', 0);
+    piece.content = text.slice(start, end);
+    pieces.push(piece);
+    start = end;
   }
-  return root;
+  return pieces;
 }
 
-function visit(node: MarkdownNode, each: (token: Token) => void): void {
-  const stack: MarkdownNode[] = [node];
-  while (stack.length > 0) {
-    const current = stack.pop()!;
-    each(current.token);
-    for (let i = current.children.length - 1; i >= 0; i--) stack.push(current.children[i]!);
+function parseInline(token: Token, env: Env): void {
+  if (token.content.length > MAX_INLINE_CHARS) {
+    token.children = plainPieces(token, env);
+    token.meta = { ...(token.meta as object | null), plain: true };
+    return;
   }
+  token.children ??= [];
+  md.inline.parse(token.content, md, env, token.children);
 }
 
-function weightOf(node: MarkdownNode): number {
-  let weight = 0;
-  visit(node, () => weight++);
-  return weight;
-}
+export type MarkdownParse = {
+  /** The chunks parsed so far, in order; the array grows as `step` runs. */
+  readonly chunks: readonly Chunk[];
+  readonly done: boolean;
+  /** Parses until `deadline` (a `performance.now()` time) or the end. */
+  step(deadline: number): void;
+};
 
-// Everything a token's rendering depends on: a chunk whose signature is unchanged after the
-// text was edited (a follow-up answer appended) need not render again.
-function signatureOf(node: MarkdownNode): string {
-  const parts: string[] = [];
-  visit(node, (token) => {
-    parts.push(token.type, token.content, token.hidden ? 'h' : '');
-    if (token.attrs) parts.push(JSON.stringify(token.attrs));
-    if (token.type === 'footnote_ref' || token.type === 'footnote_open') {
-      parts.push(String(footnoteNumber(token)));
-    }
-  });
-  return parts.join('\u0001');
-}
-
-function isList(node: MarkdownNode): boolean {
-  return node.token.type === 'bullet_list_open' || node.token.type === 'ordered_list_open';
-}
-
-type Unit =
-  | { kind: 'block'; node: MarkdownNode; weight: number }
-  | { kind: 'item'; list: MarkdownNode; index: number; weight: number };
-
-function unitsOf(blocks: MarkdownNode[]): Unit[] {
-  const units: Unit[] = [];
-  for (const node of blocks) {
-    if (isList(node)) {
-      // A whole answer is often one long list: split it by items so it can paint in parts.
-      node.children.forEach((item, index) =>
-        units.push({ kind: 'item', list: node, index, weight: weightOf(item) }),
-      );
-    } else {
-      units.push({ kind: 'block', node, weight: weightOf(node) });
-    }
-  }
-  return units;
-}
-
-function segmentsOf(units: Unit[]): Segment[] {
-  const segments: Segment[] = [];
-  for (const unit of units) {
-    if (unit.kind === 'block') {
-      segments.push({ kind: 'block', node: unit.node });
-      continue;
-    }
-    const last = segments[segments.length - 1];
-    const item = unit.list.children[unit.index]!;
-    if (last?.kind === 'listPart' && last.list === unit.list) {
-      last.items.push(item);
-    } else {
-      segments.push({
-        kind: 'listPart',
-        list: unit.list,
-        items: [item],
-        firstIndex: unit.index,
-        itemCount: unit.list.children.length,
-      });
-    }
-  }
-  return segments;
-}
-
-function chunkKey(segments: Segment[], isFirst: boolean): string {
-  const parts: string[] = [isFirst ? 'first' : 'next'];
-  for (const segment of segments) {
-    if (segment.kind === 'block') {
-      parts.push('block', signatureOf(segment.node));
-    } else {
-      parts.push(
-        'list',
-        String(segment.firstIndex),
-        String(segment.itemCount),
-        signatureOf({ token: segment.list.token, children: [] }),
-        ...segment.items.map(signatureOf),
-      );
-    }
-  }
-  return parts.join('\u0002');
-}
-
-export function parseMarkdown(text: string): ParsedMarkdown {
-  const blocks = toTree(parser.parse(text, {}));
-  const chunks: Chunk[] = [];
-  let pending: Unit[] = [];
-  let weight = 0;
-  const flush = () => {
-    if (pending.length === 0) return;
-    const segments = segmentsOf(pending);
-    const atStart = chunks.length === 0;
-    chunks.push({ key: chunkKey(segments, atStart), segments, atStart });
-    pending = [];
-    weight = 0;
+/**
+ * Parses in steps: the block pass over the whole text (definitions of links and footnotes may
+ * come last), then each block's inline text, chunk by chunk in document order.
+ */
+export function startParse(text: string): MarkdownParse {
+  const builder = new ChunkBuilder();
+  let deadline = 0;
+  const pause = () => performance.now() >= deadline;
+  const work = parseSteps(text, builder, pause);
+  let done = false;
+  return {
+    chunks: builder.chunks,
+    get done() {
+      return done;
+    },
+    step(until) {
+      deadline = until;
+      while (!done) {
+        if (work.next().done) done = true;
+        else if (pause()) return;
+      }
+    },
   };
-  for (const unit of unitsOf(blocks)) {
-    pending.push(unit);
-    weight += unit.weight;
-    if (weight >= (chunks.length === 0 ? FIRST_CHUNK_BUDGET : CHUNK_BUDGET)) flush();
+}
+
+/** The whole text in one go. */
+export function parseMarkdown(text: string): { chunks: readonly Chunk[] } {
+  const parse = startParse(text);
+  parse.step(Infinity);
+  return parse;
+}
+
+function* parseSteps(
+  text: string,
+  builder: ChunkBuilder,
+  pause: () => boolean,
+): Generator<void, void, void> {
+  const env: Env = {};
+  const core = coreState(text, env, []);
+  normalize.core.process(core);
+  const tokens = core.tokens;
+
+  if (core.src) {
+    const block = new md.block.State(core.src, md, env, tokens);
+    env.pause = pause;
+    for (let line = 0; ;) {
+      env.resumeAt = undefined;
+      md.block.tokenize(block, line, block.lineMax);
+      if (env.resumeAt === undefined) break;
+      line = env.resumeAt;
+      yield;
+    }
+    env.pause = undefined;
   }
-  flush();
-  return { chunks };
+
+  const tree = new TreeBuilder();
+  const footnoteDefinitions: Token[] = [];
+  let inDefinition = false;
+  function* take(token: Token): Generator<void, void, void> {
+    // Definitions go to the list of notes at the end, as markdown-it's footnote pass does.
+    if (token.type === 'footnote_reference_open') inDefinition = true;
+    if (inDefinition) {
+      footnoteDefinitions.push(token);
+      if (token.type === 'footnote_reference_close') inDefinition = false;
+      return;
+    }
+    const root = tree.add(token);
+    if (!root) return;
+    for (const unit of unitsOf(root)) {
+      builder.add(unit);
+      if (pause()) yield;
+    }
+  }
+
+  // The inline pass, then the core rules that follow it, a stretch of tokens at a time; a
+  // stretch ends after an inline token, which keeps each list item with its text.
+  let settled = 0;
+  function* settle(end: number): Generator<void, void, void> {
+    afterInline.core.process(coreState('', env, tokens.slice(settled, end)));
+    for (let i = settled; i < end; i++) yield* take(tokens[i]!);
+    settled = end;
+  }
+  for (let i = 0; i < tokens.length; i++) {
+    const token = tokens[i]!;
+    if (token.type !== 'inline') continue;
+    parseInline(token, env);
+    if (pause()) {
+      yield* settle(i + 1);
+      yield;
+    }
+  }
+  yield* settle(tokens.length);
+
+  const notes = coreState('', env, footnoteDefinitions);
+  footnoteTail.core.process(notes);
+  for (const token of notes.tokens) yield* take(token);
+  const rest = tree.finish();
+  if (rest) for (const unit of unitsOf(rest)) builder.add(unit);
+  builder.flush();
 }

@@ -3,7 +3,16 @@ import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 
 import type { MarkdownStyles } from './markdownStyles';
 import { footnoteNumber } from './footnoteNumber';
-import type { MarkdownNode, Segment } from './parseMarkdown';
+import {
+  endsWhole,
+  isLoose,
+  plainText,
+  startsWhole,
+  tableLayout,
+  tableRows,
+  wholeOf,
+  type MarkdownNode,
+} from './markdownTree';
 import { TASK_ATTR } from './taskLists';
 import { TaskCheckbox } from './TaskCheckbox';
 
@@ -25,39 +34,6 @@ type Spacing = ViewStyle | undefined;
 
 export function rootContext(styles: MarkdownStyles): Context {
   return { styles, depth: 0, listLevel: 0, paragraph: styles.paragraph };
-}
-
-/** The text of a subtree without its formatting: the fallback past the depth limits and labels. */
-export function plainText(node: MarkdownNode): string {
-  const parts: string[] = [];
-  const stack: MarkdownNode[] = [node];
-  while (stack.length > 0) {
-    const { token, children } = stack.pop()!;
-    switch (token.type) {
-      case 'inline':
-        if (parts.length > 0) parts.push('\n');
-        break;
-      case 'softbreak':
-        parts.push(' ');
-        break;
-      case 'hardbreak':
-        parts.push('\n');
-        break;
-      case 'footnote_ref':
-        parts.push(`[${footnoteNumber(token)}]`);
-        break;
-      case 'text':
-      case 'code_inline':
-      case 'code_block':
-      case 'fence':
-      case 'html_inline':
-      case 'html_block':
-        parts.push(token.content);
-        break;
-    }
-    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]!);
-  }
-  return parts.join('');
 }
 
 function inlineChildren(node: MarkdownNode): MarkdownNode[] {
@@ -134,15 +110,22 @@ function renderSpan(node: MarkdownNode, ctx: Context, depth: number, key: number
   }
 }
 
+// A part that continues a block painted in an earlier chunk takes no space above: it goes on
+// where that chunk stopped.
 function spacingBefore(node: MarkdownNode, index: number, ctx: Context): Spacing {
-  if (index === 0) return undefined;
+  if (index === 0 || !startsWhole(node)) return undefined;
   const gap = node.token.type === 'heading_open' ? ctx.styles.headingGap : ctx.styles.blockGap;
   return { marginTop: gap };
 }
 
-export function renderBlocks(nodes: MarkdownNode[], ctx: Context): ReactNode[] {
-  return nodes.map((node, index) => renderBlock(node, ctx, index, spacingBefore(node, index, ctx)));
+/** Blocks that are children of one block, the first of them at index `from` in it. */
+export function renderBlocks(nodes: MarkdownNode[], ctx: Context, from = 0): ReactNode[] {
+  return nodes.map((node, index) =>
+    renderBlock(node, ctx, index, spacingBefore(node, from + index, ctx)),
+  );
 }
+
+const from = (node: MarkdownNode) => node.part?.from ?? 0;
 
 function renderBlock(node: MarkdownNode, ctx: Context, key: number, spacing: Spacing): ReactNode {
   const { token, children } = node;
@@ -183,11 +166,11 @@ function renderBlock(node: MarkdownNode, ctx: Context, key: number, spacing: Spa
     }
     case 'bullet_list_open':
     case 'ordered_list_open':
-      return renderList(node, children, 0, ctx, key, spacing);
+      return renderList(node, ctx, key, spacing);
     case 'blockquote_open':
       return (
         <View key={key} style={[styles.blockquote, spacing]}>
-          {renderBlocks(children, { ...inner, paragraph: styles.quoteParagraph })}
+          {renderBlocks(children, { ...inner, paragraph: styles.quoteParagraph }, from(node))}
         </View>
       );
     case 'fence':
@@ -209,7 +192,7 @@ function renderBlock(node: MarkdownNode, ctx: Context, key: number, spacing: Spa
       if (children.length > 0) {
         return (
           <View key={key} style={spacing}>
-            {renderBlocks(children, inner)}
+            {renderBlocks(children, inner, from(node))}
           </View>
         );
       }
@@ -221,37 +204,35 @@ function renderBlock(node: MarkdownNode, ctx: Context, key: number, spacing: Spa
   }
 }
 
-// markdown-it hides the paragraphs of a tight list; any visible one makes the list loose.
 function listGap(list: MarkdownNode, ctx: Context): number {
-  const loose = list.children.some((item) =>
-    item.children.some((child) => child.token.type === 'paragraph_open' && !child.token.hidden),
-  );
-  return loose ? ctx.styles.looseItemGap : ctx.styles.tightItemGap;
+  return isLoose(list) ? ctx.styles.looseItemGap : ctx.styles.tightItemGap;
 }
 
-function renderList(
-  list: MarkdownNode,
-  items: MarkdownNode[],
-  firstIndex: number,
-  ctx: Context,
-  key: number,
-  spacing: Spacing,
-): ReactNode {
+function renderList(list: MarkdownNode, ctx: Context, key: number, spacing: Spacing): ReactNode {
   const { styles } = ctx;
+  const whole = wholeOf(list);
+  const items = list.children;
+  const firstIndex = from(list);
   const ordered = list.token.type === 'ordered_list_open';
   const start = ordered ? Number(list.token.attrGet('start') ?? 1) : 1;
-  const last = start + list.children.length - 1;
+  const last = start + whole.children.length - 1;
   const markerWidth = styles.markerWidth(ordered ? String(last).length + 1 : 1);
   const gap = listGap(list, ctx);
   const inner: Context = { ...ctx, depth: ctx.depth + 1, listLevel: ctx.listLevel + 1 };
+  // Items carried on from the previous chunk keep the list's own spacing above them.
+  const continued = firstIndex > 0 && startsWhole(items[0]) ? { marginTop: gap } : undefined;
   return (
-    <View key={key} role="list" style={[{ gap }, spacing]}>
+    <View key={key} role="list" style={[{ gap }, spacing, continued]}>
       {items.map((item, i) => {
         const index = firstIndex + i;
-        const task = item.token.attrGet(TASK_ATTR);
-        const marker = ordered
-          ? `${start + index}${item.token.markup || '.'}`
-          : BULLETS[ctx.listLevel % BULLETS.length];
+        // The rest of an item begun in the previous chunk: its marker is already drawn.
+        const carriedOn = !startsWhole(item);
+        const task = carriedOn ? null : item.token.attrGet(TASK_ATTR);
+        const marker = carriedOn
+          ? ''
+          : ordered
+            ? `${start + index}${item.token.markup || '.'}`
+            : BULLETS[ctx.listLevel % BULLETS.length];
         const checkbox = task ? (
           <TaskCheckbox
             checked={task === 'checked'}
@@ -260,7 +241,7 @@ function renderList(
           />
         ) : null;
         const content = (
-          <View style={styles.listContent}>{renderBlocks(item.children, inner)}</View>
+          <View style={styles.listContent}>{renderBlocks(item.children, inner, from(item))}</View>
         );
         return (
           <View key={index} role="listitem" style={styles.listItem}>
@@ -294,22 +275,11 @@ const ALIGNMENTS: Record<string, TextStyle['textAlign']> = {
 
 function renderTable(table: MarkdownNode, ctx: Context, key: number, spacing: Spacing): ReactNode {
   const { styles } = ctx;
-  const rows = table.children.flatMap((section) =>
-    section.children.map((row) => ({ row, header: section.token.type === 'thead_open' })),
-  );
+  const rows = tableRows(table);
   // Each column starts as wide as its longest word (up to a limit, so addresses still wrap) and
   // shares what is left by how much text it holds: short columns keep whole words, long ones
   // wrap, nothing scrolls sideways.
-  const longestWord: number[] = [];
-  const longestText: number[] = [];
-  for (const { row } of rows) {
-    row.children.forEach((cell, column) => {
-      const text = plainText(cell);
-      const word = Math.max(0, ...text.split(/\s+/).map((part) => part.length));
-      longestWord[column] = Math.max(longestWord[column] ?? 0, Math.min(word, 12));
-      longestText[column] = Math.max(longestText[column] ?? 0, Math.min(text.length, 60));
-    });
-  }
+  const { longestWord, longestText } = tableLayout(table);
   const columnStyle = (column: number): ViewStyle => {
     const word = longestWord[column] ?? 0;
     return {
@@ -318,16 +288,22 @@ function renderTable(table: MarkdownNode, ctx: Context, key: number, spacing: Sp
       flexShrink: 1,
     };
   };
+  // The parts of a long table join into one frame.
+  const frame = [
+    styles.table,
+    !startsWhole(table) && styles.tableContinued,
+    !endsWhole(table) && styles.tableContinues,
+  ];
   return (
-    <View key={key} role="table" style={[styles.table, spacing]}>
-      {rows.map(({ row, header }, rowIndex) => (
+    <View key={key} role="table" style={[frame, spacing]}>
+      {rows.map(({ row, header, first }, rowIndex) => (
         <View
           key={rowIndex}
           role="row"
           style={[
             styles.tableRow,
             header && styles.tableHeaderRow,
-            rowIndex > 0 && styles.tableRowDivider,
+            !first && styles.tableRowDivider,
           ]}
         >
           {row.children.map((cell, column) => (
@@ -357,18 +333,18 @@ function renderTable(table: MarkdownNode, ctx: Context, key: number, spacing: Sp
 function renderFootnotes(block: MarkdownNode, ctx: Context, key: number, spacing: Spacing) {
   const { styles } = ctx;
   const inner: Context = { ...ctx, depth: ctx.depth + 1, paragraph: styles.footnoteParagraph };
-  const markerWidth = styles.markerWidth(String(block.children.length).length + 1);
+  const markerWidth = styles.markerWidth(String(wholeOf(block).children.length).length + 1);
   return (
     // The rule stands beside the list, not in it: a list holds only its items.
     <View key={key} style={[styles.footnotes, spacing]}>
-      <View role="separator" style={styles.rule} />
+      {startsWhole(block) ? <View role="separator" style={styles.rule} /> : null}
       <View role="list" style={styles.footnotes}>
         {block.children.map((note, index) => (
           <View key={index} role="listitem" style={styles.listItem}>
             <Text selectable style={[inner.paragraph, styles.listMarker, { width: markerWidth }]}>
-              {`${footnoteNumber(note.token) || index + 1}.`}
+              {startsWhole(note) ? `${footnoteNumber(note.token) || from(block) + index + 1}.` : ''}
             </Text>
-            <View style={styles.listContent}>{renderBlocks(note.children, inner)}</View>
+            <View style={styles.listContent}>{renderBlocks(note.children, inner, from(note))}</View>
           </View>
         ))}
       </View>
@@ -376,18 +352,7 @@ function renderFootnotes(block: MarkdownNode, ctx: Context, key: number, spacing
   );
 }
 
-/** A top-level segment of a chunk; `atStart` for the very first one of the text. */
-export function renderSegment(
-  segment: Segment,
-  ctx: Context,
-  key: number,
-  atStart: boolean,
-): ReactNode {
-  if (segment.kind === 'block') {
-    return renderBlock(segment.node, ctx, key, spacingBefore(segment.node, atStart ? 0 : 1, ctx));
-  }
-  // A list carried on from the previous chunk keeps its own item spacing.
-  const gap = segment.firstIndex > 0 ? listGap(segment.list, ctx) : ctx.styles.blockGap;
-  const spacing = atStart ? undefined : { marginTop: gap };
-  return renderList(segment.list, segment.items, segment.firstIndex, ctx, key, spacing);
+/** The top-level blocks of a chunk; `atStart` for the chunk that opens the text. */
+export function renderChunk(segments: MarkdownNode[], ctx: Context, atStart: boolean): ReactNode[] {
+  return renderBlocks(segments, ctx, atStart ? 0 : 1);
 }
