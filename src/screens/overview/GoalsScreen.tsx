@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import type { TabScreenProps } from '../../app/tabHandles';
-import { colors } from '../../ui/colors';
-import { ErrorView } from '../../ui/ErrorView';
-import { LoadingView } from '../../ui/LoadingView';
-import { RefreshableFlatList } from '../../ui/RefreshableFlatList';
-import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
-import { ScreenHeader } from '../../ui/ScreenHeader';
-import { useLoader } from '../../ui/useLoader';
-import { icons } from '../../ui/icons';
+import { colors } from '../../ui/components/colors';
+import { ErrorView } from '../../ui/components/ErrorView';
+import { LoadingView } from '../../ui/components/LoadingView';
+import { RefreshableFlatList } from '../../ui/platform/RefreshableFlatList';
+import { RefreshableScrollView } from '../../ui/platform/RefreshableScrollView';
+import { ScreenHeader } from '../../ui/components/ScreenHeader';
+import { useLoader } from '../../ui/loading/useLoader';
+import { icons } from '../../ui/icons/icons';
 import { GoalTile } from './GoalTile';
 import { loadGoals } from './loadGoals';
 

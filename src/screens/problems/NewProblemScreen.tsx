@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { usePageRequest } from '../../app/pageRequests';
 import { BackendClient } from '../../backend/backendClient';
 import type { Goal } from '../../backend/records';
-import { awaitAll } from '../../ui/awaitAll';
-import { ErrorView } from '../../ui/ErrorView';
-import { LoadingView } from '../../ui/LoadingView';
-import { MessageHost } from '../../ui/messages';
-import { ScreenHeader } from '../../ui/ScreenHeader';
-import { useLoader } from '../../ui/useLoader';
+import { awaitAll } from '../../ui/loading/awaitAll';
+import { ErrorView } from '../../ui/components/ErrorView';
+import { LoadingView } from '../../ui/components/LoadingView';
+import { MessageHost } from '../../ui/components/messages';
+import { ScreenHeader } from '../../ui/components/ScreenHeader';
+import { useLoader } from '../../ui/loading/useLoader';
 import { NewProblemForm, type ProblemChoices } from './NewProblemForm';
 
 const noChoices: ProblemChoices = { goals: [], categories: [], tags: [] };
