@@ -10,8 +10,8 @@ const fullIconSets = new Set([
   '@react-native-vector-icons/material-design-icons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const iconSet = path.join(__dirname, 'src/ui/iconSet.tsx');
-const webIconSet = path.join(__dirname, 'src/ui/iconSet.web.tsx');
+const iconSet = path.join(__dirname, 'src/ui/icons/iconSet.tsx');
+const webIconSet = path.join(__dirname, 'src/ui/icons/iconSet.web.tsx');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSets.has(moduleName)) {

@@ -6,7 +6,7 @@ import { createBackendClient } from '../src/backend/backendClient';
 import { BackendError, displayText, TimeoutError, TransportError } from '../src/backend/failures';
 import { isSolved, type Problem } from '../src/backend/records';
 import { ServerAddress } from '../src/backend/serverAddress';
-import { failureOf } from '../src/backend/testServer';
+import { failureOf } from '../testing/testServer';
 import { startDevServer, type RunningDevServer } from './devServer';
 
 // The app's own client against the development backend: what the screens will see.

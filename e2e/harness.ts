@@ -10,7 +10,7 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { SLOP } from '../src/ui/pullGesture';
+import { SLOP } from '../src/ui/platform/pullGesture';
 import { chromiumFlags, phoneContext } from './chromium.mjs';
 
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';

@@ -3,8 +3,8 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { iconGlyphs } from '../src/ui/iconGlyphs';
-import { DRAG_RATE, THRESHOLD } from '../src/ui/pullGesture';
+import { iconGlyphs } from '../src/ui/icons/iconGlyphs';
+import { DRAG_RATE, THRESHOLD } from '../src/ui/platform/pullGesture';
 import {
   launchBrowser,
   openApp,

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PaperIcon } from '../ui/icons';
+import { PaperIcon } from '../ui/icons/icons';
 import { readInitialMetrics } from './initialMetrics';
 import { linking, navigationRef, webStart } from './linking';
 import { RootNavigator } from './RootNavigator';

@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { HomeShell } from './HomeShell';
 import { preloadScreens } from './splitScreens';
 import type { TabScreenProps } from './tabHandles';
-import { renderWithProviders } from './testing/renderWithProviders';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 
 const mockCreated: string[] = [];
 const mockReloads: string[] = [];

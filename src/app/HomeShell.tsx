@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { DashboardScreen } from '../screens/overview/DashboardScreen';
-import { AppIcon } from '../ui/icons';
-import { MessageHost } from '../ui/messages';
-import { OnScreenContext } from '../ui/onScreen';
+import { AppIcon } from '../ui/icons/icons';
+import { MessageHost } from '../ui/components/messages';
+import { OnScreenContext } from '../ui/loading/onScreen';
 import { afterNextFrame } from './afterNextFrame';
 import { GoalsTab, ProblemsTab, SettingsTab } from './splitScreens';
 import type { ReloadHandle } from './tabHandles';

@@ -12,7 +12,7 @@ import { Text } from 'react-native-paper';
 import { HomeTabs } from './HomeTabs';
 import { preloadScreens } from './splitScreens';
 import type { TabScreenProps } from './tabHandles';
-import { renderWithProviders } from './testing/renderWithProviders';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 
 const mockReloads: string[] = [];
 

@@ -1,5 +1,5 @@
 import { BackendError } from '../backend/failures';
-import { problem } from '../screens/problems/testing/fixtures';
+import { problem } from '../../testing/fixtures';
 import { addressedProblem } from './addressedProblem';
 
 const list = [

@@ -2,13 +2,13 @@ import { act, configure, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Linking, Platform } from 'react-native';
 
 import { BackendClient } from '../backend/backendClient';
-import { problem } from '../screens/problems/testing/fixtures';
+import { problem } from '../../testing/fixtures';
 import { AppRoot } from './AppRoot';
 // The app loads its pages when first opened; loaded here, a cold transform of them does not
 // count against the first test that opens one.
 import '../screens/problems/NewProblemScreen';
 import '../screens/problems/ProblemDetailScreen';
-import { renderWithProviders } from './testing/renderWithProviders';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 
 // The whole navigation is built for each test: on a busy machine, and cold, that takes longer
 // than the default limits.

@@ -3,14 +3,14 @@ import { Linking } from 'react-native';
 
 import { BackendClient } from '../backend/backendClient';
 import { BackendError } from '../backend/failures';
-import { deferred, goal, problem } from '../screens/problems/testing/fixtures';
+import { deferred, goal, problem } from '../../testing/fixtures';
 import { AppRoot } from './AppRoot';
 // The app loads its pages when first opened; loaded here, a cold transform of them does not
 // count against the first test that opens one.
 import '../screens/problems/NewProblemScreen';
 import '../screens/problems/ProblemDetailScreen';
 import { placeOf } from './linking';
-import { renderWithProviders } from './testing/renderWithProviders';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 
 // The whole navigation is built for each test: on a busy machine, and cold, that takes longer
 // than the default limits.

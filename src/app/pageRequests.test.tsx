@@ -5,10 +5,10 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { MessageHost, useShowMessage } from '../ui/messages';
-import { ScreenHeader } from '../ui/ScreenHeader';
+import { MessageHost, useShowMessage } from '../ui/components/messages';
+import { ScreenHeader } from '../ui/components/ScreenHeader';
 import { useOpenPage, usePageRequest } from './pageRequests';
-import { renderWithProviders } from './testing/renderWithProviders';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 
 const Stack = createNativeStackNavigator();
 

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native-paper';
 
-import { deferred, type Deferred } from '../screens/problems/testing/fixtures';
-import { OnScreenContext } from '../ui/onScreen';
+import { deferred, type Deferred } from '../../testing/fixtures';
+import { OnScreenContext } from '../ui/loading/onScreen';
 import { splitScreen } from './splitScreen';
-import { renderWithProviders } from './testing/renderWithProviders';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 
 type Props = { name: string };
 

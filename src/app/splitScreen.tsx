@@ -1,9 +1,9 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
 import { displayText } from '../backend/failures';
-import { ErrorView } from '../ui/ErrorView';
-import { LoadingView } from '../ui/LoadingView';
-import { useOnScreen } from '../ui/onScreen';
+import { ErrorView } from '../ui/components/ErrorView';
+import { LoadingView } from '../ui/components/LoadingView';
+import { useOnScreen } from '../ui/loading/onScreen';
 
 type Outcome<P> = { screen: ComponentType<P> } | { failure: unknown };
 

@@ -6,7 +6,7 @@ import { loadGoals } from '../screens/overview/loadGoals';
 import { loadSummary } from '../screens/overview/DashboardScreen';
 import { loadProblems } from '../screens/problems/loadProblems';
 import { loadMarkdownParser } from '../ui/markdown/markdownParser';
-import { startLoads } from '../ui/startedLoads';
+import { startLoads } from '../ui/loading/startedLoads';
 import { afterNextFrame } from './afterNextFrame';
 import { AppRoot } from './AppRoot';
 import { preloadScreens } from './splitScreens';

@@ -1,4 +1,4 @@
-import type { IconName } from '../ui/icons';
+import type { IconName } from '../ui/icons/icons';
 
 export type Destination = {
   key: string;

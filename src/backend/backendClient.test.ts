@@ -13,7 +13,14 @@ import {
   TransportError,
 } from './failures';
 import { ServerAddress } from './serverAddress';
-import { failureOf, json, raw, startTestServer, type Answer, type TestServer } from './testServer';
+import {
+  failureOf,
+  json,
+  raw,
+  startTestServer,
+  type Answer,
+  type TestServer,
+} from '../../testing/testServer';
 
 let server: TestServer;
 const client = createBackendClient({ requestTimeoutMs: 2000, healthTimeoutMs: 300 });

@@ -1,9 +1,12 @@
+import { fetch } from 'expo/fetch';
+
 import type { PlatformRequest, PlatformResponse } from './platformRequest';
 
-// The browser: its fetch follows redirects itself and never shows them to the page (a
-// manual redirect is an opaque answer there), so the limit on redirects is the browser's.
-export const followsRedirects = true;
+// Expo's fetch honours a manual redirect and has no time limit of its own: the client
+// follows redirects and keeps time itself. It takes no cache mode; what the system's HTTP
+// stack may cache is left to the server's answer headers.
+export const followsRedirects = false;
 
 export function platformFetch(url: string, request: PlatformRequest): Promise<PlatformResponse> {
-  return fetch(url, { ...request, credentials: 'omit', cache: 'no-store', redirect: 'follow' });
+  return fetch(url, { ...request, credentials: 'omit', redirect: 'manual' });
 }

@@ -1,6 +1,6 @@
 import { TimeoutError, TransportError, RedirectError } from './failures';
 import { exchange, type Method, type ReceivedResponse } from './request';
-import { json, raw, startTestServer, type Answer, type TestServer } from './testServer';
+import { json, raw, startTestServer, type Answer, type TestServer } from '../../testing/testServer';
 
 let server: TestServer;
 

@@ -11,7 +11,7 @@ import {
   pressAndroidBack,
   startBackend,
   tapText,
-} from './phoneRun';
+} from '../../../testing/phoneRun';
 
 let backend: RunningDevServer;
 

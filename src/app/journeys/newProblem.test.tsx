@@ -8,7 +8,7 @@ import {
   openTab,
   pressButton,
   startBackend,
-} from './phoneRun';
+} from '../../../testing/phoneRun';
 
 let backend: RunningDevServer;
 

@@ -10,7 +10,7 @@ import {
   startBackend,
   tapText,
   untilEnabled,
-} from './phoneRun';
+} from '../../../testing/phoneRun';
 
 let backend: RunningDevServer;
 

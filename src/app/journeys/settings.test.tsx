@@ -9,7 +9,7 @@ import {
   pressButton,
   startBackend,
   startBackendWith,
-} from './phoneRun';
+} from '../../../testing/phoneRun';
 
 let first: RunningDevServer;
 let second: RunningDevServer;

@@ -1,7 +1,13 @@
 import { screen } from '@testing-library/react-native';
 
 import type { RunningDevServer } from '../../../devserver/devServer';
-import { JOURNEY_TIMEOUT_MS, SEEN_WITHIN, launchApp, openTab, startBackend } from './phoneRun';
+import {
+  JOURNEY_TIMEOUT_MS,
+  SEEN_WITHIN,
+  launchApp,
+  openTab,
+  startBackend,
+} from '../../../testing/phoneRun';
 
 let backend: RunningDevServer;
 

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import type { ReloadHandle } from '../../app/tabHandles';
-import { renderWithProviders } from '../../app/testing/renderWithProviders';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { BackendClient } from '../../backend/backendClient';
 import { BackendError } from '../../backend/failures';
 import { Goal, Problem, type JsonObject } from '../../backend/records';
 import { DashboardScreen } from './DashboardScreen';
-import { deferred } from '../problems/testing/fixtures';
+import { deferred } from '../../../testing/fixtures';
 
 jest.mock('../../backend/backendClient', () => ({
   BackendClient: { fetchProblems: jest.fn(), fetchGoals: jest.fn() },

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/tabHandles';
 import { BackendClient } from '../../backend/backendClient';
-import { awaitAll } from '../../ui/awaitAll';
-import { colors } from '../../ui/colors';
-import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
-import { ScreenHeader } from '../../ui/ScreenHeader';
-import { Spinner } from '../../ui/Spinner';
-import { useLoader } from '../../ui/useLoader';
+import { awaitAll } from '../../ui/loading/awaitAll';
+import { colors } from '../../ui/components/colors';
+import { RefreshableScrollView } from '../../ui/platform/RefreshableScrollView';
+import { ScreenHeader } from '../../ui/components/ScreenHeader';
+import { Spinner } from '../../ui/platform/Spinner';
+import { useLoader } from '../../ui/loading/useLoader';
 import { DashboardSummary, type SummaryData } from './DashboardSummary';
 import { ErrorCard } from './ErrorCard';
 

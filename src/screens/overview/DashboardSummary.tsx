@@ -8,10 +8,10 @@ import {
   type Goal,
   type Problem,
 } from '../../backend/records';
-import { AppCard } from '../../ui/AppCard';
-import { colors } from '../../ui/colors';
-import { AppIcon } from '../../ui/icons';
-import { AI_MARK, namedIcon, rowLabel } from '../../ui/rowLabel';
+import { AppCard } from '../../ui/components/AppCard';
+import { colors } from '../../ui/components/colors';
+import { AppIcon } from '../../ui/icons/icons';
+import { AI_MARK, namedIcon, rowLabel } from '../../ui/platform/rowLabel';
 import { StatCard } from './StatCard';
 
 const RECENT_LIMIT = 5;

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { AppCard } from '../../ui/AppCard';
-import { colors } from '../../ui/colors';
-import { AppIcon } from '../../ui/icons';
-import { liveRegion } from '../../ui/liveRegion';
-import { useAnnouncement } from '../../ui/useAnnouncement';
+import { AppCard } from '../../ui/components/AppCard';
+import { colors } from '../../ui/components/colors';
+import { AppIcon } from '../../ui/icons/icons';
+import { liveRegion } from '../../ui/platform/liveRegion';
+import { useAnnouncement } from '../../ui/platform/useAnnouncement';
 
 type ErrorCardProps = {
   message: string;

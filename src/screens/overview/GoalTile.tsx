@@ -2,9 +2,9 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import type { Goal } from '../../backend/records';
-import { AppCard } from '../../ui/AppCard';
-import { colors } from '../../ui/colors';
-import { AppIcon } from '../../ui/icons';
+import { AppCard } from '../../ui/components/AppCard';
+import { colors } from '../../ui/components/colors';
+import { AppIcon } from '../../ui/icons/icons';
 
 export function GoalTile({ goal }: { goal: Goal }) {
   const description = goal.description === '' ? undefined : goal.description;

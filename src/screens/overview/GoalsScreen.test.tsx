@@ -3,12 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import type { ReloadHandle } from '../../app/tabHandles';
-import { renderWithProviders } from '../../app/testing/renderWithProviders';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { BackendClient } from '../../backend/backendClient';
 import { BackendError } from '../../backend/failures';
 import { Goal, type JsonObject } from '../../backend/records';
-import { colors } from '../../ui/colors';
-import { icons } from '../../ui/icons';
+import { colors } from '../../ui/components/colors';
+import { icons } from '../../ui/icons/icons';
 import { GoalsScreen } from './GoalsScreen';
 import { GoalTile } from './GoalTile';
 

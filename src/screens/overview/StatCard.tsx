@@ -1,9 +1,9 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppCard } from '../../ui/AppCard';
-import { colors, withOpacity } from '../../ui/colors';
-import { AppIcon, type IconName } from '../../ui/icons';
+import { AppCard } from '../../ui/components/AppCard';
+import { colors, withOpacity } from '../../ui/components/colors';
+import { AppIcon, type IconName } from '../../ui/icons/icons';
 
 type StatCardProps = {
   value: string;

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../app/testing/renderWithProviders';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { Goal, Problem } from '../../backend/records';
-import { clippedTexts, paperOneLine, useFontScale } from '../../ui/testing/largeText';
+import { clippedTexts, paperOneLine, useFontScale } from '../../../testing/largeText';
 import { DashboardSummary } from './DashboardSummary';
 import { ErrorCard } from './ErrorCard';
 import { GoalTile } from './GoalTile';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, withOpacity } from '../../ui/colors';
-import { AppIcon } from '../../ui/icons';
+import { colors, withOpacity } from '../../ui/components/colors';
+import { AppIcon } from '../../ui/icons/icons';
 import { MarkdownView } from '../../ui/markdown/MarkdownView';
 
 type AiSuggestionPanelProps = {

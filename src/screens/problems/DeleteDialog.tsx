@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { useDialogKeyboard } from '../../ui/dialogKeyboard';
+import { useDialogKeyboard } from '../../ui/platform/dialogKeyboard';
 
 type DeleteDialogProps = {
   visible: boolean;

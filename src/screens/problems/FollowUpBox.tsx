@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View, type TextInputKeyPressEvent } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { AppTextInput } from '../../ui/AppTextInput';
+import { AppTextInput } from '../../ui/components/AppTextInput';
 
 type FollowUpBoxProps = {
   question: string;

@@ -6,13 +6,13 @@ import { BackendClient } from '../../backend/backendClient';
 import { displayText } from '../../backend/failures';
 import type { Goal } from '../../backend/records';
 import { trimText } from '../../backend/text';
-import { AppTextInput } from '../../ui/AppTextInput';
-import { ChoiceChip } from '../../ui/ChoiceChip';
-import { DropdownField, type DropdownOption } from '../../ui/DropdownField';
-import { icons } from '../../ui/icons';
-import { useShowMessage } from '../../ui/messages';
-import { Spinner } from '../../ui/Spinner';
-import { useMounted } from '../../ui/useMounted';
+import { AppTextInput } from '../../ui/components/AppTextInput';
+import { ChoiceChip } from '../../ui/components/ChoiceChip';
+import { DropdownField, type DropdownOption } from '../../ui/components/DropdownField';
+import { icons } from '../../ui/icons/icons';
+import { useShowMessage } from '../../ui/components/messages';
+import { Spinner } from '../../ui/platform/Spinner';
+import { useMounted } from '../../ui/loading/useMounted';
 
 export type ProblemChoices = {
   /** Only the goals that are not completed. */

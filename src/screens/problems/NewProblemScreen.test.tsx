@@ -6,12 +6,12 @@ import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useOpenPage } from '../../app/pageRequests';
-import { renderWithProviders } from '../../app/testing/renderWithProviders';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { BackendClient } from '../../backend/backendClient';
 import { BackendError, TransportError } from '../../backend/failures';
 import type { Goal } from '../../backend/records';
 import { NewProblemScreen } from './NewProblemScreen';
-import { deferred, goal } from './testing/fixtures';
+import { deferred, goal } from '../../../testing/fixtures';
 
 jest.mock('../../backend/backendClient', () => ({
   BackendClient: {

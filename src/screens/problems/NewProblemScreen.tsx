@@ -4,12 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { usePageRequest } from '../../app/pageRequests';
 import { BackendClient } from '../../backend/backendClient';
 import type { Goal } from '../../backend/records';
-import { awaitAll } from '../../ui/awaitAll';
-import { ErrorView } from '../../ui/ErrorView';
-import { LoadingView } from '../../ui/LoadingView';
-import { MessageHost } from '../../ui/messages';
-import { ScreenHeader } from '../../ui/ScreenHeader';
-import { useLoader } from '../../ui/useLoader';
+import { awaitAll } from '../../ui/loading/awaitAll';
+import { LoadStateView } from '../../ui/components/LoadStateView';
+import { MessageHost } from '../../ui/components/messages';
+import { ScreenHeader } from '../../ui/components/ScreenHeader';
+import { useLoader } from '../../ui/loading/useLoader';
 import { NewProblemForm, type ProblemChoices } from './NewProblemForm';
 
 const noChoices: ProblemChoices = { goals: [], categories: [], tags: [] };
@@ -31,28 +30,24 @@ export function NewProblemScreen() {
 
   const onSaved = useCallback(() => close(true), [close]);
 
-  let body;
-  if (loading) {
-    body = <LoadingView />;
-  } else if (error !== undefined) {
-    body = (
-      <View style={styles.centred}>
-        <ErrorView message={error} onRetry={() => void reload()} />
-      </View>
-    );
-  } else {
-    body = <NewProblemForm choices={choices} onSaved={onSaved} />;
-  }
-
   return (
     <MessageHost>
       <ScreenHeader title="Nowy problem" onBack={goBack} />
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <LoadStateView
+          loading={loading}
+          error={error}
+          reload={reload}
+          pullToRefresh={false}
+          centred
+        >
+          <NewProblemForm choices={choices} onSaved={onSaved} />
+        </LoadStateView>
+      </View>
     </MessageHost>
   );
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  centred: { flex: 1, justifyContent: 'center', padding: 16 },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors } from '../../ui/colors';
-import { AppIcon } from '../../ui/icons';
+import { colors } from '../../ui/components/colors';
+import { AppIcon } from '../../ui/icons/icons';
 
 export function NoAnalysisNote() {
   return (

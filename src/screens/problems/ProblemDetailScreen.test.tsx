@@ -11,9 +11,9 @@ import { paperTheme } from '../../app/theme';
 import { BackendClient } from '../../backend/backendClient';
 import { BackendError, TransportError } from '../../backend/failures';
 import { hasAiSuggestion, type Problem } from '../../backend/records';
-import { PaperIcon } from '../../ui/icons';
+import { PaperIcon } from '../../ui/icons/icons';
 import { ProblemDetailScreen } from './ProblemDetailScreen';
-import { deferred, type Deferred } from './testing/fixtures';
+import { deferred, type Deferred } from '../../../testing/fixtures';
 
 jest.mock('../../backend/backendClient', () => ({
   BackendClient: {

@@ -2,9 +2,9 @@ import { useCallback, useRef } from 'react';
 
 import { usePageRequest } from '../../app/pageRequests';
 import type { Problem } from '../../backend/records';
-import { LoadingView } from '../../ui/LoadingView';
-import { MessageHost } from '../../ui/messages';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { LoadingView } from '../../ui/components/LoadingView';
+import { MessageHost } from '../../ui/components/messages';
+import { ScreenHeader } from '../../ui/components/ScreenHeader';
 import { ProblemDetailContent } from './ProblemDetailContent';
 
 /** The page of one problem; closes with whether anything changed on the backend. */

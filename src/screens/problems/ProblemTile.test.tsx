@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../../app/testing/renderWithProviders';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
 import type { Problem } from '../../backend/records';
 import { ProblemTile } from './ProblemTile';
-import { problem } from './testing/fixtures';
+import { problem } from '../../../testing/fixtures';
 
 function renderTile(record: Problem, onTap: (problem: Problem) => void = () => undefined) {
   renderWithProviders(<ProblemTile problem={record} onTap={onTap} />);

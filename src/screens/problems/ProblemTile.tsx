@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { hasAiSuggestion, ProblemStatus, type Problem } from '../../backend/records';
-import { AppCard } from '../../ui/AppCard';
-import { colors } from '../../ui/colors';
-import { AppIcon } from '../../ui/icons';
-import { InfoChip } from '../../ui/InfoChip';
-import { AI_MARK, namedIcon, rowLabel } from '../../ui/rowLabel';
+import { AppCard } from '../../ui/components/AppCard';
+import { colors } from '../../ui/components/colors';
+import { AppIcon } from '../../ui/icons/icons';
+import { InfoChip } from '../../ui/components/InfoChip';
+import { AI_MARK, namedIcon, rowLabel } from '../../ui/platform/rowLabel';
 import { StatusBadge } from './StatusBadge';
 
 /** What a phone's screen reader says for the whole card: its texts as shown, then the AI mark. */

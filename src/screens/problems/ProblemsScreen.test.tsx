@@ -5,13 +5,13 @@ import { RefreshControl, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { usePageRequest } from '../../app/pageRequests';
-import { renderWithProviders } from '../../app/testing/renderWithProviders';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { BackendClient } from '../../backend/backendClient';
 import { BackendError } from '../../backend/failures';
 import type { Problem } from '../../backend/records';
-import { MessageHost } from '../../ui/messages';
+import { MessageHost } from '../../ui/components/messages';
 import { ProblemsScreen } from './ProblemsScreen';
-import { deferred, problem } from './testing/fixtures';
+import { deferred, problem } from '../../../testing/fixtures';
 
 jest.mock('../../backend/backendClient', () => ({
   BackendClient: { fetchProblems: jest.fn() },

@@ -1,6 +1,6 @@
 import { useCallback, useImperativeHandle, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, FAB, Text } from 'react-native-paper';
+import { Appbar, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addressedProblem } from '../../app/addressedProblem';
@@ -8,17 +8,14 @@ import { takeStartingPage } from '../../app/linking';
 import { useAddressedPages, useOpenPage } from '../../app/pageRequests';
 import type { TabScreenProps } from '../../app/tabHandles';
 import type { Problem } from '../../backend/records';
-import { ChoiceChip } from '../../ui/ChoiceChip';
-import { colors } from '../../ui/colors';
-import { ErrorView } from '../../ui/ErrorView';
-import { icons } from '../../ui/icons';
-import { LoadingView } from '../../ui/LoadingView';
-import { useShowMessage } from '../../ui/messages';
-import { RefreshableFlatList } from '../../ui/RefreshableFlatList';
-import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
-import { ScreenHeader } from '../../ui/ScreenHeader';
-import { useLoader } from '../../ui/useLoader';
-import { useMounted } from '../../ui/useMounted';
+import { ChoiceChip } from '../../ui/components/ChoiceChip';
+import { LoadStateView } from '../../ui/components/LoadStateView';
+import { icons } from '../../ui/icons/icons';
+import { useShowMessage } from '../../ui/components/messages';
+import { RefreshableFlatList } from '../../ui/platform/RefreshableFlatList';
+import { ScreenHeader } from '../../ui/components/ScreenHeader';
+import { useLoader } from '../../ui/loading/useLoader';
+import { useMounted } from '../../ui/loading/useMounted';
 import { loadProblems } from './loadProblems';
 import { problemFilters, visibleProblems, type ProblemFilter } from './problemFilter';
 import { ProblemTile } from './ProblemTile';
@@ -86,33 +83,6 @@ export function ProblemsScreen({ ref }: TabScreenProps) {
 
   const onTap = useCallback((problem: Problem) => void openProblem(problem), [openProblem]);
 
-  let body;
-  if (loading) {
-    body = <LoadingView />;
-  } else if (error !== undefined) {
-    body = (
-      <RefreshableScrollView onRefresh={reload} contentContainerStyle={styles.centred}>
-        <ErrorView message={error} onRetry={() => void reload()} />
-      </RefreshableScrollView>
-    );
-  } else if (shown.length === 0) {
-    body = (
-      <RefreshableScrollView onRefresh={reload} contentContainerStyle={styles.centred}>
-        <Text style={styles.empty}>Brak problemów w tej kategorii.</Text>
-      </RefreshableScrollView>
-    );
-  } else {
-    body = (
-      <RefreshableFlatList
-        data={shown}
-        keyExtractor={problemKey}
-        renderItem={({ item }) => <ProblemTile problem={item} onTap={onTap} />}
-        contentContainerStyle={styles.list}
-        onRefresh={reload}
-      />
-    );
-  }
-
   return (
     <View style={styles.screen}>
       <ScreenHeader title="Problemy / Przeszkody">
@@ -132,7 +102,25 @@ export function ProblemsScreen({ ref }: TabScreenProps) {
           />
         ))}
       </View>
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <LoadStateView
+          loading={loading}
+          error={error}
+          reload={reload}
+          pullToRefresh
+          centred
+          isEmpty={shown.length === 0}
+          emptyText="Brak problemów w tej kategorii."
+        >
+          <RefreshableFlatList
+            data={shown}
+            keyExtractor={problemKey}
+            renderItem={({ item }) => <ProblemTile problem={item} onTap={onTap} />}
+            contentContainerStyle={styles.list}
+            onRefresh={reload}
+          />
+        </LoadStateView>
+      </View>
       <FAB
         icon={icons.add}
         label="Nowy"
@@ -155,8 +143,6 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   body: { flex: 1 },
-  centred: { justifyContent: 'center', padding: 16 },
-  empty: { textAlign: 'center', color: colors.secondaryText },
   // With each tile's own bottom margin of 10 this leaves 90 free below the last tile, room
   // for the floating button.
   list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 80 },

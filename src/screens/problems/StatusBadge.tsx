@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ProblemStatus } from '../../backend/records';
-import { withOpacity } from '../../ui/colors';
+import { withOpacity } from '../../ui/components/colors';
 
 type StatusBadgeProps = {
   status: string;

@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../app/testing/renderWithProviders';
-import { MessageHost } from '../../ui/messages';
-import { clippedTexts, paperOneLine, useFontScale } from '../../ui/testing/largeText';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { MessageHost } from '../../ui/components/messages';
+import { clippedTexts, paperOneLine, useFontScale } from '../../../testing/largeText';
 import { ProblemDetailContent } from './ProblemDetailContent';
 import { ProblemTile } from './ProblemTile';
-import { problem } from './testing/fixtures';
+import { problem } from '../../../testing/fixtures';
 
 jest.mock('../../backend/backendClient', () => ({ BackendClient: {} }));
 

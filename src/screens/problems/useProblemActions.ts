@@ -4,8 +4,8 @@ import { BackendClient } from '../../backend/backendClient';
 import { displayText } from '../../backend/failures';
 import type { Problem } from '../../backend/records';
 import { trimText } from '../../backend/text';
-import type { ShowMessage } from '../../ui/messages';
-import { useMounted } from '../../ui/useMounted';
+import type { ShowMessage } from '../../ui/components/messages';
+import { useMounted } from '../../ui/loading/useMounted';
 
 type Options = {
   initial: Problem;

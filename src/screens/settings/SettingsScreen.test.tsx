@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../app/testing/renderWithProviders';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { BackendClient } from '../../backend/backendClient';
 import { PreferencesStore } from '../../backend/preferencesStore';
 import { ServerAddress, defaultServerAddress } from '../../backend/serverAddress';
-import { MessageHost } from '../../ui/messages';
+import { MessageHost } from '../../ui/components/messages';
 import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('../../backend/backendClient', () => ({

@@ -4,15 +4,15 @@ import { Button, Divider, List, Text } from 'react-native-paper';
 
 import { BackendClient } from '../../backend/backendClient';
 import { ServerAddress, defaultServerAddress } from '../../backend/serverAddress';
-import { AppTextInput } from '../../ui/AppTextInput';
-import { colors } from '../../ui/colors';
-import { AppIcon, icons } from '../../ui/icons';
-import { useShowMessage } from '../../ui/messages';
-import { ScreenHeader } from '../../ui/ScreenHeader';
-import { Spinner } from '../../ui/Spinner';
-import { liveRegion } from '../../ui/liveRegion';
-import { useAnnouncement } from '../../ui/useAnnouncement';
-import { useMounted } from '../../ui/useMounted';
+import { AppTextInput } from '../../ui/components/AppTextInput';
+import { colors } from '../../ui/components/colors';
+import { AppIcon, icons } from '../../ui/icons/icons';
+import { useShowMessage } from '../../ui/components/messages';
+import { ScreenHeader } from '../../ui/components/ScreenHeader';
+import { Spinner } from '../../ui/platform/Spinner';
+import { liveRegion } from '../../ui/platform/liveRegion';
+import { useAnnouncement } from '../../ui/platform/useAnnouncement';
+import { useMounted } from '../../ui/loading/useMounted';
 
 type CheckResult = 'ok' | 'fail' | undefined;
 

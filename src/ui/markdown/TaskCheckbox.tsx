@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { AppIcon } from '../icons';
+import { AppIcon } from '../icons/icons';
 import type { MarkdownStyles } from './markdownStyles';
 
 type TaskCheckboxProps = {

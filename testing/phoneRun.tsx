@@ -7,7 +7,7 @@ import {
   startDevServer,
   type DevServerOptions,
   type RunningDevServer,
-} from '../../../devserver/devServer';
+} from '../devserver/devServer';
 
 // A whole run of the app as a phone starts it: the entry file registers the root, the root
 // is rendered as registered, and every request goes over the app's native fetch path to a
@@ -51,7 +51,7 @@ export async function launchApp(address: string): Promise<void> {
   });
   /* eslint-disable-next-line @typescript-eslint/no-require-imports -- the entry must run
      after the saved address is in place, as on a phone that has run the app before */
-  require('../../../index');
+  require('../index');
   register.mockRestore();
   if (!root) throw new Error('the entry file registered no root component');
   const Root = root;

@@ -1,4 +1,4 @@
-import type { Goal, Problem } from '../../../backend/records';
+import type { Goal, Problem } from '../src/backend/records';
 
 export function problem(fields: Partial<Problem> & { id: string }): Problem {
   return {

@@ -6,7 +6,7 @@ import { iconGlyphs } from './iconGlyphs';
 const QuilletIcons = createIconSet(
   iconGlyphs,
   'quillet-icons',
-  require('../../assets/fonts/quillet-icons.ttf'),
+  require('../../../assets/fonts/quillet-icons.ttf'),
 );
 
 export default QuilletIcons;

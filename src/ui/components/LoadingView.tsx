@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Spinner } from './Spinner';
+import { Spinner } from '../platform/Spinner';
 
 /** A centred progress indicator filling its parent; it does not scroll. */
 export function LoadingView() {

@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
-import { usePageFocus } from './pageFocus';
+import { usePageFocus } from '../platform/pageFocus';
 
 type ScreenHeaderProps = {
   title: string;

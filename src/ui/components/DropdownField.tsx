@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 import { Icon, Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { colors } from './colors';
-import { useDialogKeyboard } from './dialogKeyboard';
+import { useDialogKeyboard } from '../platform/dialogKeyboard';
 
 export type DropdownOption = { value: string; label: string };
 

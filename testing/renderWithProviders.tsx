@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PaperIcon } from '../../ui/icons';
-import { paperTheme } from '../theme';
+import { PaperIcon } from '../src/ui/icons/icons';
+import { paperTheme } from '../src/app/theme';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

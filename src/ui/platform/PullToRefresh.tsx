@@ -2,10 +2,10 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { AppIcon } from './icons';
+import { AppIcon } from '../icons/icons';
 import { DRAG_RATE, SLOP, THRESHOLD } from './pullGesture';
 import { Spinner } from './Spinner';
-import { useMounted } from './useMounted';
+import { useMounted } from '../loading/useMounted';
 
 // Web only: react-native-web's RefreshControl renders nothing and never calls onRefresh, so
 // the pull gesture is read here from the DOM's touch (and mouse) events.

@@ -1,7 +1,7 @@
 import { RefreshControl } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { useRefreshing } from './useRefreshing';
+import { useRefreshing } from '../loading/useRefreshing';
 
 /** The platform's pull-to-refresh control in the theme's colours, turning until `onRefresh` settles. */
 export function useRefreshControl(onRefresh: () => Promise<void>) {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { AppIcon } from './icons';
+import { AppIcon } from '../icons/icons';
 
 type ChoiceChipProps = {
   label: string;

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { liveRegion } from './liveRegion';
+import { liveRegion } from '../platform/liveRegion';
 
 /**
  * A text the web's screen readers read out when it changes, drawn nowhere: for a state that

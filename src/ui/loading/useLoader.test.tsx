@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { deferred, type Deferred } from '../screens/problems/testing/fixtures';
+import { deferred, type Deferred } from '../../../testing/fixtures';
 import { OnScreenContext } from './onScreen';
 import { startLoads } from './startedLoads';
 import { useLoader } from './useLoader';

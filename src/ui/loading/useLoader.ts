@@ -1,6 +1,6 @@
 import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 
-import { displayText } from '../backend/failures';
+import { displayText } from '../../backend/failures';
 import { useOnScreen } from './onScreen';
 import { answeredAhead, takeStartedLoad } from './startedLoads';
 import { useMounted } from './useMounted';

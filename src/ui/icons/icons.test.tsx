@@ -9,7 +9,7 @@ import { iconGlyphs } from './iconGlyphs';
 import { icons, paperGlyphs } from './iconNames';
 import WebIcon from './iconSet.web';
 
-const root = join(__dirname, '../..');
+const root = join(__dirname, '../../..');
 
 describe('the icon font', () => {
   it.each([...Object.values(icons), ...paperGlyphs])(

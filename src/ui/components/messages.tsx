@@ -2,9 +2,9 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { announce } from './announce';
+import { announce } from '../platform/announce';
 import { colors } from './colors';
-import { liveRegion } from './liveRegion';
+import { liveRegion } from '../platform/liveRegion';
 
 export type ShowMessage = (text: string, options?: { isError?: boolean }) => void;
 

@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { colors } from './colors';
-import { AppIcon } from './icons';
-import { liveRegion } from './liveRegion';
-import { useAnnouncement } from './useAnnouncement';
+import { AppIcon } from '../icons/icons';
+import { liveRegion } from '../platform/liveRegion';
+import { useAnnouncement } from '../platform/useAnnouncement';
 
 type ErrorViewProps = {
   message: string;
