@@ -24,7 +24,7 @@ function nativeJourneyProject(platform) {
     displayName: platform,
     preset: `jest-expo/${platform}`,
     // The request layer's own tests too, here over the phone's fetch path and its UTF-8-only
-    // TextDecoder; the web page shell's early requests do not exist on a phone.
+    // TextDecoder.
     testMatch: [
       `${nativeJourneys}**/*.test.tsx`,
       '<rootDir>/src/backend/**/*.test.ts',
@@ -33,7 +33,6 @@ function nativeJourneyProject(platform) {
     ],
     testPathIgnorePatterns: [
       '/node_modules/',
-      '<rootDir>/src/backend/earlyRequests.test.ts',
       // It replaces the platform fetch, which the setup below has already loaded; the limits
       // it pins are the same on every platform.
       '<rootDir>/src/backend/timeLimits.test.ts',
