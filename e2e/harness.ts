@@ -117,6 +117,17 @@ export function countRequests(page: Page): (what: string) => number {
   return (what) => seen.filter((entry) => entry === what).length;
 }
 
+/** Collects what the page writes to its console as a warning or an error, from now on. */
+export function consoleProblems(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') {
+      seen.push(`${message.type()}: ${message.text()}`);
+    }
+  });
+  return seen;
+}
+
 /** Polls until `check` holds, for what the page shows that no locator can wait on. */
 export async function waitUntil(
   check: () => boolean | Promise<boolean>,

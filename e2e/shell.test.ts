@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Locator } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot } from './harness';
+import { consoleProblems, launchBrowser, openApp, screenshot } from './harness';
 
 let browser: Browser;
 before(async () => {
@@ -57,6 +57,31 @@ test('the app opens on the dashboard and each destination switches the tab', asy
       await screenshot(page, tab.shot);
     }
     assert.equal(await page.title(), 'Quillet Panel');
+  } finally {
+    await context.close();
+  }
+});
+
+test('a normal page load and opening each tab log no warning or error', async () => {
+  let problems: string[] = [];
+  const { context, page } = await openApp(browser, '/', {
+    // Listening before the page opens, so that nothing the start-up logs is missed.
+    prepare: async (profile) => {
+      profile.on('page', (opened) => {
+        problems = consoleProblems(opened);
+      });
+    },
+  });
+  try {
+    await page.getByLabel(/^Aktywne cele: \d+$/).waitFor();
+    for (const tab of tabs) {
+      await page.getByRole('tab', { name: tab.label }).click();
+      await page.getByRole('heading', { name: tab.title, exact: true }).first().waitFor();
+    }
+    // The tab bar starts its animation after the tapped tab is drawn: let the page settle
+    // before reading what it logged.
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(problems, []);
   } finally {
     await context.close();
   }
