@@ -86,11 +86,12 @@ export function SettingsScreen() {
           style={styles.field}
         />
         <View style={styles.buttons}>
-          <Button mode="contained" onPress={() => void saveAddress()}>
+          <Button mode="contained" onPress={() => void saveAddress()} style={styles.button}>
             Zapisz
           </Button>
           <Button
             mode="outlined"
+            style={styles.button}
             onPress={() => void checkConnection()}
             disabled={checking}
             icon={
@@ -142,6 +143,8 @@ const styles = StyleSheet.create({
   label: { fontWeight: '600' },
   field: { marginTop: 6 },
   buttons: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  // A button wider than the row, with large text, takes the row and wraps its label.
+  button: { maxWidth: '100%' },
   result: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 8 },
   divider: { height: 40, justifyContent: 'center' },
   about: { paddingVertical: 0, paddingLeft: 0, paddingRight: 0 },
