@@ -66,7 +66,6 @@ export function DropdownField({
         <View style={styles.row}>
           <Text
             variant="bodyLarge"
-            numberOfLines={1}
             style={[styles.text, { color: closed ? colors.secondaryText : theme.colors.onSurface }]}
           >
             {text}
@@ -127,6 +126,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
+    // Room around a chosen value that wraps, with large text or a long goal name.
+    paddingVertical: 8,
     paddingLeft: 16,
     paddingRight: 12,
     gap: 8,
