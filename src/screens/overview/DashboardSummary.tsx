@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   statRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   half: { flexGrow: 1, flexShrink: 1 },
   heading: { flexShrink: 1 },
-  showAll: { maxWidth: '100%' },
+  showAll: { flexShrink: 1 },
   goals: { marginTop: 12 },
   // With large text the button goes below the heading when both no longer fit on one line.
   header: {

@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   // With large text the button goes below the field rather than squeeze it to a few letters.
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   field: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
-  send: { maxWidth: '100%' },
+  send: { flexShrink: 1 },
   input: {
     lineHeight: LINE_HEIGHT,
     maxHeight: 3 * LINE_HEIGHT + VERTICAL_PADDING,

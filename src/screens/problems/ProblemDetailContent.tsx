@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   followUp: { marginTop: 16 },
   actions: { marginTop: 24, flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   // A button wider than the row, with large text, takes the row and wraps its label.
-  action: { maxWidth: '100%' },
+  action: { flexShrink: 1 },
   // The gap of 16 before the follow-up box stays when the box is not there.
   actionsAfterNote: { marginTop: 16 + 24 },
   overlay: {
