@@ -111,7 +111,12 @@ export function SettingsScreen() {
                 name={checkResult === 'ok' ? 'checkCircle' : 'failed'}
                 color={checkResult === 'ok' ? colors.solved : colors.error}
               />
-              <Text style={{ color: checkResult === 'ok' ? colors.solved : colors.error }}>
+              <Text
+                style={[
+                  styles.resultLabel,
+                  { color: checkResult === 'ok' ? colors.solved : colors.error },
+                ]}
+              >
                 {resultText}
               </Text>
             </View>
@@ -123,7 +128,9 @@ export function SettingsScreen() {
         <List.Item
           title="Quillet Panel"
           description={'Aplikacja mobilna do panelu celów, zadań i Agenta AI.\nWersja 1.0.0'}
-          descriptionNumberOfLines={4}
+          // No line limits: with large text the entry takes the lines its words need.
+          titleNumberOfLines={0}
+          descriptionNumberOfLines={0}
           descriptionStyle={styles.secondary}
           left={({ style }) => (
             <View style={[style, styles.aboutIcon]}>
@@ -144,8 +151,9 @@ const styles = StyleSheet.create({
   field: { marginTop: 6 },
   buttons: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   // A button wider than the row, with large text, takes the row and wraps its label.
-  button: { maxWidth: '100%' },
+  button: { flexShrink: 1 },
   result: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  resultLabel: { flexShrink: 1 },
   divider: { height: 40, justifyContent: 'center' },
   about: { paddingVertical: 0, paddingLeft: 0, paddingRight: 0 },
   aboutIcon: { justifyContent: 'center', marginLeft: 0 },
