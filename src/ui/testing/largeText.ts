@@ -26,8 +26,10 @@ function isText(node: ReactTestInstance): boolean {
 
 /**
  * The texts that would be cut, overlap or stay small with large text: a line limit other than
- * the allowed ones, a fixed height or maximum height on the text or any view around it, or a
- * text that does not follow the text size. Icons, which are pictures drawn from a font and
+ * the allowed ones, a fixed height or maximum height on the text or any view around it, a
+ * box around it that sits in a row beside others and can neither shrink nor wrap to a line of
+ * its own (it would run past the screen's side), or a text that does not follow the text
+ * size. Icons, which are pictures drawn from a font and
  * never scale, are left out. Jest lays nothing out, so this reads the rules of the layout.
  */
 export function clippedTexts(root: ReactTestInstance, allowed: readonly AllowedCut[] = []) {
@@ -44,6 +46,7 @@ export function clippedTexts(root: ReactTestInstance, allowed: readonly AllowedC
     const lines = node.props.numberOfLines as number | undefined;
     const cut = allowed.find((entry) => entry.text === text && entry.lines === lines);
     if (lines !== undefined && lines > 0 && !cut) found.push(`${text}: cut after ${lines} line(s)`);
+    // An accepted one-line text ends in an ellipsis where its box ends, whatever that box.
     if (cut?.lines === 1) continue;
     for (let at: ReactTestInstance | null = node; at; at = at.parent) {
       if (typeof at.type !== 'string') continue;
