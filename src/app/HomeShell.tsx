@@ -1,6 +1,6 @@
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, TouchableRipple } from 'react-native-paper';
+import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
 import { DashboardScreen } from '../screens/overview/DashboardScreen';
 import { AppIcon } from '../ui/icons/icons';
@@ -108,10 +108,20 @@ export function HomeShell() {
             aria-selected={accessibilityState?.selected ?? false}
           />
         )}
-        getLabelText={({ route }) => route.title}
-        // The bar keeps its fixed height with large text; beyond one and a half times the
-        // labels would no longer fit under their icons on one line.
-        labelMaxFontSizeMultiplier={1.5}
+        // Paper's own label stays on one line on the web and runs into its neighbours when a
+        // quarter of the bar is narrower than the word (200 % zoom); this one wraps instead.
+        // It grows with the text size up to one and a half times: the bar keeps its height,
+        // and beyond that the labels would no longer fit under their icons.
+        renderLabel={({ route, color }) => (
+          <Text
+            variant="labelMedium"
+            selectable={false}
+            maxFontSizeMultiplier={1.5}
+            style={[styles.label, { color }]}
+          >
+            {route.title}
+          </Text>
+        )}
         getAccessibilityLabel={({ route }) => route.title}
         getTestID={({ route }) => `tab-${route.key}`}
       />
@@ -124,4 +134,5 @@ const styles = StyleSheet.create({
   stack: { flex: 1 },
   shown: { opacity: 1, zIndex: 1 },
   hidden: { opacity: 0, zIndex: 0 },
+  label: { textAlign: 'center', paddingHorizontal: 2 },
 });

@@ -61,7 +61,7 @@ export function DashboardSummary({ problems, goals, onShowAll }: DashboardSummar
         <Text variant="titleMedium" accessibilityRole="header" style={styles.heading}>
           Ostatnie nierozwiązane
         </Text>
-        <Button mode="text" onPress={onShowAll}>
+        <Button mode="text" onPress={onShowAll} style={styles.showAll}>
           Wszystkie
         </Button>
       </View>
@@ -111,10 +111,13 @@ const styles = StyleSheet.create({
   statRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   half: { flexGrow: 1, flexShrink: 1 },
   heading: { flexShrink: 1 },
+  showAll: { flexShrink: 1 },
   goals: { marginTop: 12 },
+  // With large text the button goes below the heading when both no longer fit on one line.
   header: {
     marginTop: 24,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
   },

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { Goal, Problem } from '../../backend/records';
-import { clippedTexts, paperOneLine, useFontScale } from '../../../testing/largeText';
+import { clippedTexts, useFontScale } from '../../../testing/largeText';
 import { DashboardSummary } from './DashboardSummary';
 import { ErrorCard } from './ErrorCard';
 import { GoalTile } from './GoalTile';
@@ -23,18 +23,18 @@ describe('with the text size at 200 %', () => {
     );
     expect(screen.getByText('Aktywne cele')).toBeOnTheScreen();
     expect(
-      clippedTexts(screen.root, [
-        ...problems.map((p) => ({ text: p.title, lines: 1 })),
-        ...paperOneLine('Wszystkie'),
-      ]),
+      clippedTexts(
+        screen.root,
+        problems.map((p) => ({ text: p.title, lines: 1 })),
+      ),
     ).toEqual([]);
   });
 
-  it("the error card cuts nothing but its button's label", () => {
+  it('the error card cuts nothing, its button label neither', () => {
     renderWithProviders(
       <ErrorCard message="Przekroczono czas oczekiwania" onRetry={() => undefined} />,
     );
-    expect(clippedTexts(screen.root, paperOneLine('Spróbuj ponownie'))).toEqual([]);
+    expect(clippedTexts(screen.root)).toEqual([]);
   });
 
   it('a goal tile cuts only its description after two lines', () => {

@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFF7F2',
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
-  title: { fontWeight: '700', color: colors.unsolved },
+  title: { flexShrink: 1, fontWeight: '700', color: colors.unsolved },
 });

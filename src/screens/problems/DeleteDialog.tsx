@@ -33,7 +33,7 @@ export function DeleteDialog({ visible, onAnswer }: DeleteDialogProps) {
               Tej operacji nie można cofnąć.
             </Text>
           </Dialog.Content>
-          <Dialog.Actions>
+          <Dialog.Actions style={styles.actions}>
             <Button onPress={() => onAnswer(false)}>Anuluj</Button>
             <Button mode="contained" onPress={() => onAnswer(true)}>
               Usuń
@@ -46,4 +46,8 @@ export function DeleteDialog({ visible, onAnswer }: DeleteDialogProps) {
 }
 
 // The dialog gives its first child the top margin; here that child is the wrapper.
-const styles = StyleSheet.create({ title: { marginTop: 0 } });
+const styles = StyleSheet.create({
+  title: { marginTop: 0 },
+  // With large text "Usuń" goes below "Anuluj" when both no longer fit side by side.
+  actions: { flexWrap: 'wrap', rowGap: 8 },
+});

@@ -52,7 +52,7 @@ export function FollowUpBox({ question, onChangeQuestion, busy, onSend }: Follow
             if (!busy) onSend();
           }}
         />
-        <Button mode="contained" onPress={onSend} disabled={busy}>
+        <Button mode="contained" onPress={onSend} disabled={busy} style={styles.send}>
           Zapytaj
         </Button>
       </View>
@@ -62,8 +62,10 @@ export function FollowUpBox({ question, onChangeQuestion, busy, onSend }: Follow
 
 const styles = StyleSheet.create({
   heading: { fontWeight: '600', marginBottom: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  field: { flex: 1 },
+  // With large text the button goes below the field rather than squeeze it to a few letters.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  field: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
+  send: { flexShrink: 1 },
   input: {
     lineHeight: LINE_HEIGHT,
     maxHeight: 3 * LINE_HEIGHT + VERTICAL_PADDING,

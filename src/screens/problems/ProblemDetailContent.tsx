@@ -108,6 +108,7 @@ export function ProblemDetailContent({
             {isSolved(problem) ? (
               <Button
                 mode="outlined"
+                style={styles.action}
                 icon={{ source: icons.undo, direction: 'auto' }}
                 disabled={busy}
                 onPress={() => void changeStatus('in_progress')}
@@ -118,6 +119,7 @@ export function ProblemDetailContent({
               <>
                 <Button
                   mode="contained"
+                  style={styles.action}
                   icon={icons.ai}
                   disabled={busy}
                   onPress={() => void analyseWithAi()}
@@ -126,6 +128,7 @@ export function ProblemDetailContent({
                 </Button>
                 <Button
                   mode="outlined"
+                  style={styles.action}
                   icon={icons.check}
                   disabled={busy}
                   onPress={() => void changeStatus('solved')}
@@ -160,6 +163,8 @@ const styles = StyleSheet.create({
   aiBlock: { marginTop: 20 },
   followUp: { marginTop: 16 },
   actions: { marginTop: 24, flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  // A button wider than the row, with large text, takes the row and wraps its label.
+  action: { flexShrink: 1 },
   // The gap of 16 before the follow-up box stays when the box is not there.
   actionsAfterNote: { marginTop: 16 + 24 },
   overlay: {

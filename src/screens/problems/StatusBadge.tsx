@@ -28,7 +28,8 @@ export function StatusBadge({ status, variant = 'tile' }: StatusBadgeProps) {
 }
 
 const styles = StyleSheet.create({
-  badge: { borderRadius: 20, alignSelf: 'flex-start' },
+  // Shrinks, and its text wraps, rather than run past a row grown narrow with large text.
+  badge: { borderRadius: 20, alignSelf: 'flex-start', flexShrink: 1 },
   tile: { paddingHorizontal: 8, paddingVertical: 3 },
   page: { paddingHorizontal: 10, paddingVertical: 4 },
   label: { fontWeight: '600' },

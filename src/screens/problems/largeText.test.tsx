@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { MessageHost } from '../../ui/components/messages';
-import { clippedTexts, paperOneLine, useFontScale } from '../../../testing/largeText';
+import { clippedTexts, useFontScale } from '../../../testing/largeText';
 import { ProblemDetailContent } from './ProblemDetailContent';
 import { ProblemTile } from './ProblemTile';
 import { problem } from '../../../testing/fixtures';
@@ -28,7 +28,7 @@ describe('with the text size at 200 %', () => {
     expect(clippedTexts(screen.root, [{ text: long.description, lines: 2 }])).toEqual([]);
   });
 
-  it('the problem page cuts no text', () => {
+  it('the problem page cuts no text: not its title, not a button label', () => {
     renderWithProviders(
       <MessageHost>
         <ProblemDetailContent
@@ -40,11 +40,7 @@ describe('with the text size at 200 %', () => {
       </MessageHost>,
     );
     expect(screen.getByText('Dopytaj bazę wiedzy')).toBeOnTheScreen();
-    expect(
-      clippedTexts(
-        screen.root,
-        paperOneLine('Problem', 'Zapytaj', 'Przeanalizuj ponownie', 'Oznacz rozwiązane'),
-      ),
-    ).toEqual([]);
+    expect(screen.getByRole('heading', { name: 'Problem' })).toBeOnTheScreen();
+    expect(clippedTexts(screen.root)).toEqual([]);
   });
 });

@@ -86,11 +86,12 @@ export function SettingsScreen() {
           style={styles.field}
         />
         <View style={styles.buttons}>
-          <Button mode="contained" onPress={() => void saveAddress()}>
+          <Button mode="contained" onPress={() => void saveAddress()} style={styles.button}>
             Zapisz
           </Button>
           <Button
             mode="outlined"
+            style={styles.button}
             onPress={() => void checkConnection()}
             disabled={checking}
             icon={
@@ -110,7 +111,12 @@ export function SettingsScreen() {
                 name={checkResult === 'ok' ? 'checkCircle' : 'failed'}
                 color={checkResult === 'ok' ? colors.solved : colors.error}
               />
-              <Text style={{ color: checkResult === 'ok' ? colors.solved : colors.error }}>
+              <Text
+                style={[
+                  styles.resultLabel,
+                  { color: checkResult === 'ok' ? colors.solved : colors.error },
+                ]}
+              >
                 {resultText}
               </Text>
             </View>
@@ -122,7 +128,9 @@ export function SettingsScreen() {
         <List.Item
           title="Quillet Panel"
           description={'Aplikacja mobilna do panelu celów, zadań i Agenta AI.\nWersja 1.0.0'}
-          descriptionNumberOfLines={4}
+          // No line limits: with large text the entry takes the lines its words need.
+          titleNumberOfLines={0}
+          descriptionNumberOfLines={0}
           descriptionStyle={styles.secondary}
           left={({ style }) => (
             <View style={[style, styles.aboutIcon]}>
@@ -142,7 +150,10 @@ const styles = StyleSheet.create({
   label: { fontWeight: '600' },
   field: { marginTop: 6 },
   buttons: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  // A button wider than the row, with large text, takes the row and wraps its label.
+  button: { flexShrink: 1 },
   result: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  resultLabel: { flexShrink: 1 },
   divider: { height: 40, justifyContent: 'center' },
   about: { paddingVertical: 0, paddingLeft: 0, paddingRight: 0 },
   aboutIcon: { justifyContent: 'center', marginLeft: 0 },

@@ -1,5 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Icon, Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { colors } from './colors';
@@ -33,6 +39,10 @@ export function DropdownField({
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState(0);
   const closed = disabled || options.length === 0;
+  // A long choice ends in an ellipsis at the normal text size; with large text, or on a
+  // window as narrow as a phone's at 200 % browser zoom, it wraps instead.
+  const window = useWindowDimensions();
+  const oneLine = window.fontScale <= 1 && window.width >= 360;
   const menu = useRef<View>(null);
   const field = useRef<View>(null);
   useDialogKeyboard(open, menu, () => setOpen(false), true);
@@ -66,7 +76,7 @@ export function DropdownField({
         <View style={styles.row}>
           <Text
             variant="bodyLarge"
-            numberOfLines={1}
+            numberOfLines={oneLine ? 1 : undefined}
             style={[styles.text, { color: closed ? colors.secondaryText : theme.colors.onSurface }]}
           >
             {text}
@@ -127,6 +137,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
+    // Room around a chosen value that wraps, with large text or a long goal name.
+    paddingVertical: 8,
     paddingLeft: 16,
     paddingRight: 12,
     gap: 8,

@@ -26,7 +26,8 @@ export function InfoChip({ label, color, fontSize = 11 }: InfoChipProps) {
 }
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: 20, alignSelf: 'flex-start' },
+  // Shrinks, and its text wraps, rather than run past a row grown narrow with large text.
+  chip: { borderRadius: 20, alignSelf: 'flex-start', flexShrink: 1 },
   small: { paddingHorizontal: 8, paddingVertical: 2 },
   large: { paddingHorizontal: 8, paddingVertical: 3 },
 });

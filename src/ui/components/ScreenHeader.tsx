@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { usePageFocus } from '../platform/pageFocus';
@@ -19,7 +19,11 @@ export function ScreenHeader({ title, onBack, children }: ScreenHeaderProps) {
   const titleRef = useRef<Text>(null);
   usePageFocus(titleRef, onBack !== undefined);
   return (
-    <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.colors.surface }}>
+    <Appbar.Header
+      mode="small"
+      elevated={false}
+      style={[styles.bar, { backgroundColor: theme.colors.surface }]}
+    >
       {onBack ? (
         // Paper's own back icon is exposed as an image without a name inside the button; the
         // app's icon font draws the same arrow and stays out of the accessibility tree.
@@ -36,7 +40,6 @@ export function ScreenHeader({ title, onBack, children }: ScreenHeaderProps) {
             ref={titleRef}
             role="heading"
             aria-level={1}
-            numberOfLines={1}
             style={[theme.fonts.titleLarge, { color: theme.colors.onSurface }]}
           >
             {title}
@@ -47,3 +50,9 @@ export function ScreenHeader({ title, onBack, children }: ScreenHeaderProps) {
     </Appbar.Header>
   );
 }
+
+const styles = StyleSheet.create({
+  // Paper fixes the bar at Material's 64, which cuts a title that wraps with large text or
+  // on a narrow screen; the bar grows with it instead and keeps 64 for one line.
+  bar: { height: 'auto', minHeight: 64, paddingVertical: 4 },
+});
