@@ -32,6 +32,21 @@ export async function startBackend(): Promise<RunningDevServer> {
   return startBackendWith({});
 }
 
+/** A backend of the test file's own: started before its tests, closed after them. */
+export function backendForFile(): () => RunningDevServer {
+  let backend: RunningDevServer | undefined;
+  beforeAll(async () => {
+    backend = await startBackend();
+  });
+  afterAll(async () => {
+    await backend?.close();
+  });
+  return () => {
+    if (!backend) throw new Error('the backend is started before the tests');
+    return backend;
+  };
+}
+
 /** A development backend in memory on a free port of 127.0.0.1, quiet. */
 export async function startBackendWith(options: DevServerOptions): Promise<RunningDevServer> {
   return startDevServer({ ...options, host: '127.0.0.1', port: 0, log: null });

@@ -1,27 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import type { RunningDevServer } from '../../../devserver/devServer';
 import {
   JOURNEY_TIMEOUT_MS,
   SEEN_WITHIN,
+  backendForFile,
   launchApp,
   openTab,
-  pressButton,
   pressAndroidBack,
-  startBackend,
+  pressButton,
   tapText,
 } from '../../../testing/phoneRun';
 
-let backend: RunningDevServer;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
+const backend = backendForFile();
 
 /** Android's back button; iOS has no such button, there the page's own back arrow is used. */
 function goBack(): void {
@@ -33,10 +24,12 @@ it(
   'leaves the problem page and the new-problem form by the platform back, sending nothing',
   async () => {
     // The problems tab opens on the unsolved ones.
-    const problem = backend.store.problems().find((p) => p.status !== 'solved');
+    const problem = backend()
+      .store.problems()
+      .find((p) => p.status !== 'solved');
     if (!problem) throw new Error('the seed has an unsolved problem');
-    const problemsBefore = backend.store.problems().length;
-    await launchApp(backend.url);
+    const problemsBefore = backend().store.problems().length;
+    await launchApp(backend().url);
     openTab('Problemy');
 
     await tapText(problem.title);
@@ -57,8 +50,8 @@ it(
       SEEN_WITHIN,
     );
     await screen.findByRole('button', { name: 'Nowy problem' }, SEEN_WITHIN);
-    expect(backend.store.problems()).toHaveLength(problemsBefore);
-    expect(backend.store.problem(problem.id)).toEqual(problem);
+    expect(backend().store.problems()).toHaveLength(problemsBefore);
+    expect(backend().store.problem(problem.id)).toEqual(problem);
   },
   JOURNEY_TIMEOUT_MS,
 );

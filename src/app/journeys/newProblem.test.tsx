@@ -1,32 +1,25 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { RunningDevServer } from '../../../devserver/devServer';
 import {
   JOURNEY_TIMEOUT_MS,
   SEEN_WITHIN,
+  backendForFile,
   launchApp,
   openTab,
   pressButton,
-  startBackend,
 } from '../../../testing/phoneRun';
 
-let backend: RunningDevServer;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
+const backend = backendForFile();
 
 it(
   'creates a problem in the form and finds it in the list once the form closes',
   async () => {
-    const goal = backend.store.goals().find((g) => !g.completedDate);
+    const goal = backend()
+      .store.goals()
+      .find((g) => !g.completedDate);
     const goalName = goal?.name ?? goal?.title;
     if (!goal || !goalName) throw new Error('the seed has a goal not completed');
-    await launchApp(backend.url);
+    await launchApp(backend().url);
 
     openTab('Problemy');
     await pressButton('Nowy problem');
@@ -47,7 +40,9 @@ it(
       SEEN_WITHIN,
     );
     await screen.findByText('Nowy problem z telefonu', {}, SEEN_WITHIN);
-    const created = backend.store.problems().find((p) => p.title === 'Nowy problem z telefonu');
+    const created = backend()
+      .store.problems()
+      .find((p) => p.title === 'Nowy problem z telefonu');
     expect(created).toMatchObject({ goal_id: goal.id, description: 'Ą, ę i ł', status: 'open' });
   },
   JOURNEY_TIMEOUT_MS,

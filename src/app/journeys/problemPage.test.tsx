@@ -1,35 +1,26 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { RunningDevServer } from '../../../devserver/devServer';
 import {
   JOURNEY_TIMEOUT_MS,
   SEEN_WITHIN,
+  backendForFile,
   launchApp,
   openTab,
   pressButton,
-  startBackend,
   tapText,
   untilEnabled,
 } from '../../../testing/phoneRun';
 
-let backend: RunningDevServer;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
+const backend = backendForFile();
 
 it(
   'opens a problem, runs the AI analysis and asks a follow-up question',
   async () => {
-    const problem = backend.store
-      .problems()
+    const problem = backend()
+      .store.problems()
       .find((p) => p.status !== 'solved' && !p.ai_suggestion?.trim());
     if (!problem) throw new Error('the seed has an unsolved problem without an analysis');
-    await launchApp(backend.url);
+    await launchApp(backend().url);
 
     openTab('Problemy');
     await tapText(problem.title);
@@ -39,7 +30,7 @@ it(
     await screen.findByText('Gotowe — przeanalizowano przez AI', {}, SEEN_WITHIN);
     // The agent's Markdown, drawn by the app's renderer from the answer the backend stored.
     await screen.findByText(/Agent Pomocowy Quillet/, {}, SEEN_WITHIN);
-    expect(backend.store.problem(problem.id)?.status).toBe('in_progress');
+    expect(backend().store.problem(problem.id)?.status).toBe('in_progress');
 
     // The page is busy until the analysis has been taken in; the field takes no text till then.
     await untilEnabled('Zapytaj');
@@ -50,7 +41,7 @@ it(
     await pressButton('Zapytaj');
     await screen.findByText('Ile minut dziennie wystarczy?', {}, SEEN_WITHIN);
     expect(screen.getByPlaceholderText('Zadaj dodatkowe pytanie…').props.value).toBe('');
-    expect(backend.store.problem(problem.id)?.ai_suggestion).toContain(
+    expect(backend().store.problem(problem.id)?.ai_suggestion).toContain(
       'Ile minut dziennie wystarczy?',
     );
   },

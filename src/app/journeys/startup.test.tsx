@@ -1,30 +1,21 @@
 import { screen } from '@testing-library/react-native';
 
-import type { RunningDevServer } from '../../../devserver/devServer';
 import {
   JOURNEY_TIMEOUT_MS,
   SEEN_WITHIN,
+  backendForFile,
   launchApp,
   openTab,
-  startBackend,
 } from '../../../testing/phoneRun';
 
-let backend: RunningDevServer;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
+const backend = backendForFile();
 
 it(
   'starts on the saved address, counts the problems and goals on the dashboard and lists the goals',
   async () => {
-    const problems = backend.store.problems();
-    const goals = backend.store.goals();
-    await launchApp(backend.url);
+    const problems = backend().store.problems();
+    const goals = backend().store.goals();
+    await launchApp(backend().url);
 
     const unsolved = problems.filter((p) => p.status !== 'solved').length;
     await screen.findByLabelText(`Nierozwiązane: ${unsolved}`, {}, SEEN_WITHIN);
