@@ -1,26 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, test, type TestContext } from 'node:test';
+import { test, type TestContext } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { axeReport, keptColours, keptPairs } from './axe';
 import {
   addFault,
   backendJson,
+  browserForFile,
   clearFaults,
-  launchBrowser,
   openApp,
   resetBackend,
   waitUntil,
 } from './harness';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 /**
  * No serious or critical finding. Contrast findings of the kept status colours are the one
@@ -76,7 +70,7 @@ async function showTab(page: Page, tab: string, heading: string) {
 
 test('the four tabs have no serious finding', async (t) => {
   await resetBackend();
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser());
   try {
     await page.getByText('Aktywne cele').waitFor();
     await page
@@ -108,7 +102,7 @@ test('the four tabs have no serious finding', async (t) => {
 
 test('the new problem form, with a drop-down open, has no serious finding', async (t) => {
   await resetBackend();
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser());
   try {
     await showTab(page, 'Problemy', 'Problemy / Przeszkody');
     await page.getByRole('button', { name: 'Nowy problem' }).click();
@@ -131,7 +125,7 @@ test('the problem page with a suggestion and its delete dialog have no serious f
   }>('/api/problems');
   const withSuggestion = problems.find((p) => (p.ai_suggestion ?? '').trim() !== '');
   assert.ok(withSuggestion, 'the seed has a problem with a suggestion');
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser());
   try {
     await showTab(page, 'Problemy', 'Problemy / Przeszkody');
     await page.getByRole('radio', { name: 'Wszystkie' }).click();
@@ -156,7 +150,7 @@ test('the problem page with a suggestion and its delete dialog have no serious f
 
 test('the error states have no serious finding', async (t) => {
   await resetBackend();
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser());
   try {
     await page.getByText('Aktywne cele').waitFor();
     await addFault({ method: 'GET', path: '/api/problems', status: 500, times: 20 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 
 import {
   chromium,
@@ -24,6 +25,21 @@ export async function launchBrowser(): Promise<Browser> {
     headless: true,
     args: chromiumFlags,
   });
+}
+
+/** One browser for a file's journeys: launched before them, closed after them. */
+export function browserForFile(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is launched before the journeys');
+    return browser;
+  };
 }
 
 export type AppPage = { context: BrowserContext; page: Page };

@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, resetBackend, screenshot, waitUntil } from './harness';
+import { browserForFile, openApp, resetBackend, screenshot, waitUntil } from './harness';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 const isFocused = (locator: Locator) =>
   locator.evaluate((node) => node === document.activeElement).catch(() => false);
@@ -42,7 +36,7 @@ function focusRingShown(page: Page): Promise<boolean> {
 
 test('create, open, analyse, ask and delete a problem with the keyboard alone', async () => {
   await resetBackend();
-  const { context, page } = await openApp(browser, '/', {
+  const { context, page } = await openApp(browser(), '/', {
     prepare: (ctx) =>
       ctx.addInitScript(() => {
         const counts = { pointer: 0 };

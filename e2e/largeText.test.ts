@@ -1,18 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { phoneContext } from './chromium.mjs';
-import { appUrl, backendJson, launchBrowser, resetBackend, screenshot, waitUntil } from './harness';
+import {
+  appUrl,
+  backendJson,
+  browserForFile,
+  resetBackend,
+  screenshot,
+  waitUntil,
+} from './harness';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 /**
  * Texts cut off at 200 %: content running out of its box unseen, a one-line label or title
@@ -63,7 +64,7 @@ function cutTexts(page: Page): Promise<string[]> {
  * gives it, and the browser's default font size doubled besides.
  */
 async function zoomedPhone(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
+  const context = await browser().newContext({
     ...phoneContext,
     viewport: { width: phoneContext.viewport.width / 2, height: phoneContext.viewport.height / 2 },
     deviceScaleFactor: phoneContext.deviceScaleFactor * 2,

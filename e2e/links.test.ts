@@ -1,28 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   addFault,
-  backendUrl,
   backendJson,
+  backendUrl,
+  browserForFile,
   clearFaults,
   countRequests,
-  launchBrowser,
   openApp,
   resetBackend,
   screenshot,
   waitUntil,
 } from './harness';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 type BackendProblem = { id: number | string; title: string; status: string };
 
@@ -40,7 +34,7 @@ const path = (page: Page) => new URL(page.url()).pathname;
 /** Opens `address` counting the app's requests from the very start ("METHOD /path"). */
 async function openCounting(address: string) {
   const seen: string[] = [];
-  const opened = await openApp(browser, address, {
+  const opened = await openApp(browser(), address, {
     prepare: async (context) =>
       context.on('request', (request) => {
         if (request.method() === 'OPTIONS' || !request.url().startsWith(backendUrl)) return;
@@ -89,7 +83,7 @@ const places = [
 
 for (const place of places) {
   test(`the address ${place.address} opens the tab ${place.tab}`, async () => {
-    const { context, page } = await openApp(browser, place.address);
+    const { context, page } = await openApp(browser(), place.address);
     try {
       await waitForTab(page, place.tab, place.title);
       await screenshot(page, place.shot);
@@ -129,7 +123,7 @@ test('a pasted problem address opens it over the Problems tab, and back leads to
 test('a reload on a problem page opened from its tile keeps it', async () => {
   await resetBackend();
   const problem = await unsolvedProblem();
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser());
   try {
     await page.getByRole('tab', { name: 'Problemy' }).click();
     await page
@@ -147,7 +141,7 @@ test('a reload on a problem page opened from its tile keeps it', async () => {
 });
 
 test('the new-problem form has its own address', async () => {
-  const { context, page } = await openApp(browser, '/problemy/nowy');
+  const { context, page } = await openApp(browser(), '/problemy/nowy');
   try {
     await heading(page, 'Nowy problem').waitFor();
     await page.getByPlaceholder('Krótko nazwij problem').waitFor();
@@ -177,7 +171,7 @@ for (const fallback of [
         times: 2,
       });
     }
-    const { context, page } = await openApp(browser, fallback.address);
+    const { context, page } = await openApp(browser(), fallback.address);
     try {
       await page.getByText(fallback.message, { exact: true }).first().waitFor();
       await waitForTab(page, 'Problemy', 'Problemy / Przeszkody');
@@ -195,7 +189,7 @@ test('while the list loads, the linked page shows the loading view', async () =>
   await resetBackend();
   const problem = await unsolvedProblem();
   await addFault({ method: 'GET', path: '/api/problems', delayMs: 1500, times: 2 });
-  const { context, page } = await openApp(browser, `/problemy/${problem.id}`);
+  const { context, page } = await openApp(browser(), `/problemy/${problem.id}`);
   try {
     await heading(page, 'Problem').waitFor();
     await page.getByLabel('Ładowanie').filter({ visible: true }).first().waitFor();
@@ -210,7 +204,7 @@ test('while the list loads, the linked page shows the loading view', async () =>
 test('browser back and forward move through tabs and pages, and a tab reached so reloads', async () => {
   await resetBackend();
   const problem = await unsolvedProblem();
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser());
   const requests = countRequests(page);
   try {
     await waitForTab(page, 'Pulpit', 'Quillet Panel');

@@ -1,25 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   addFault,
   backendUrl,
+  browserForFile,
   clearFaults,
-  launchBrowser,
   openApp,
   resetBackend,
   screenshot,
 } from './harness';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 type SeedProblem = { title: string; status: string };
 type SeedGoal = { name?: string; title?: string; completedDate?: string | null };
@@ -37,7 +31,7 @@ async function seeded() {
 
 /** Opens the app on the development backend, whatever address the build was made with. */
 async function openOnBackend() {
-  const opened = await openApp(browser, '/');
+  const opened = await openApp(browser(), '/');
   await opened.page.evaluate((url) => localStorage.setItem('base_url', url), backendUrl);
   await opened.page.reload();
   return opened;

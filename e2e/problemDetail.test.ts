@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   addFault,
   assertClearOfMessage,
   backendJson,
+  browserForFile,
   clearFaults,
   countRequests,
-  launchBrowser,
   mouseContext,
   openApp,
   resetBackend,
@@ -17,13 +17,7 @@ import {
   waitUntil,
 } from './harness';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 type BackendProblem = {
   id: number | string;
@@ -62,7 +56,7 @@ test('analyse, read the suggestion, ask, mark solved and see the list reload', a
     (p) => p.status !== 'solved' && !(p.ai_suggestion ?? '').trim(),
   );
   assert.ok(candidate, 'the seed has an unsolved problem without an analysis');
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser());
   const requests = countRequests(page);
   const offsite: string[] = [];
   page.on('request', (request) => {
@@ -176,7 +170,7 @@ test('a failed analysis shows the backend text in red and keeps the page usable'
     (p) => p.status !== 'solved' && !(p.ai_suggestion ?? '').trim(),
   );
   assert.ok(candidate);
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser());
   const requests = countRequests(page);
   try {
     await openProblem(page, candidate.title);
@@ -221,7 +215,7 @@ test('deleting a problem asks first; "Anuluj" keeps it, "Usuń" removes it', asy
   await resetBackend();
   const victim = (await backendProblems()).find((p) => p.status !== 'solved');
   assert.ok(victim);
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser());
   const requests = countRequests(page);
   try {
     await openProblem(page, victim.title);
@@ -252,7 +246,7 @@ test('with a mouse and a keyboard, Shift+Enter breaks the question into lines an
   await resetBackend();
   const analysed = (await backendProblems()).find((p) => (p.ai_suggestion ?? '').trim() !== '');
   assert.ok(analysed, 'the seed has a problem with an analysis');
-  const { context, page } = await openApp(browser, '/', { device: mouseContext });
+  const { context, page } = await openApp(browser(), '/', { device: mouseContext });
   const asked: string[] = [];
   page.on('request', (request) => {
     if (request.method() === 'POST' && request.url().endsWith(`/${analysed.id}/ask`)) {
@@ -284,7 +278,7 @@ test("an error pop-up leaves the buttons at the page's end clear", async () => {
     (p) => p.status !== 'solved' && (p.ai_suggestion ?? '').trim() !== '',
   );
   assert.ok(analysed, 'the seed has an unsolved problem with an analysis');
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser());
   try {
     await openProblem(page, analysed.title);
     const solved = page.getByRole('button', { name: 'Oznacz rozwiązane' });
@@ -308,7 +302,7 @@ test('a suggestion whose parser cannot be fetched is shown as written, and parse
   const heading = firstLine.replace(/^#+ /, '');
   const parserFile = /\/parseMarkdown-[0-9a-f]+\.js$/;
   // The parser's file, fetched in the background after start-up, cannot be had.
-  const { context, page } = await openApp(browser, '/', {
+  const { context, page } = await openApp(browser(), '/', {
     prepare: (context) => context.route(parserFile, (route) => route.abort()),
   });
   try {

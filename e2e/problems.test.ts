@@ -1,16 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   addFault,
   assertClearOfMessage,
   backendJson,
   backendUrl,
+  browserForFile,
   clearFaults,
   countRequests,
-  launchBrowser,
   openApp,
   pullDown,
   resetBackend,
@@ -18,13 +18,7 @@ import {
   waitUntil,
 } from './harness';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 type BackendProblem = {
   id: number | string;
@@ -80,7 +74,7 @@ function takesTouches(locator: ReturnType<Page['locator']>): Promise<boolean> {
 test('the filter narrows the list on the device and a pull reloads it', async () => {
   await resetBackend();
   const problems = await backendProblems();
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser());
   const requests = countRequests(page);
   try {
     await openProblemsTab(page);
@@ -168,7 +162,7 @@ test('a problem created in the form shows in the list once the form closes', asy
   const category = categories[0] ?? '';
   const [firstTag = '', secondTag = ''] = [tags[1], tags[0]];
 
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser());
   const requests = countRequests(page);
   try {
     await openProblemsTab(page);
@@ -236,7 +230,7 @@ test('a problem created in the form shows in the list once the form closes', asy
 
 test("the form's pop-ups leave its save button clear", async () => {
   await resetBackend();
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser());
   try {
     await openProblemsTab(page);
     await page.getByRole('button', { name: 'Nowy problem' }).click();
@@ -262,7 +256,7 @@ test("the form's pop-ups leave its save button clear", async () => {
 test('leaving the form by its back arrow or the browser back sends nothing', async () => {
   await resetBackend();
   const countBefore = (await backendProblems()).length;
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser());
   const requests = countRequests(page);
   try {
     await openProblemsTab(page);

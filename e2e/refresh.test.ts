@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { iconGlyphs } from '../src/ui/icons/iconGlyphs';
 import { DRAG_RATE, THRESHOLD } from '../src/ui/platform/pullGesture';
 import {
-  launchBrowser,
+  browserForFile,
   openApp,
   pullDown,
   pullFromSlop,
@@ -15,13 +15,7 @@ import {
   waitUntil,
 } from './harness';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 /**
  * Answers the app's requests for one backend path with the JSON the test sets; while held,
@@ -76,7 +70,7 @@ const oneGoal = { goals: [{ id: 1, name: 'Cel', completedDate: '' }] };
 
 test('pulling the dashboard down reloads it and the indicator turns until the reload ends', async () => {
   await resetBackend();
-  const { context, page } = await openApp(browser, '/');
+  const { context, page } = await openApp(browser(), '/');
   try {
     const problems = await serveJson(page, '/api/problems', {
       problems: [problem(1, 'open'), problem(2, 'solved')],
@@ -109,7 +103,7 @@ test('pulling the dashboard down reloads it and the indicator turns until the re
 
 test('a pull released just short of the threshold does not reload, and one just past it does', async () => {
   await resetBackend();
-  const { context, page } = await openApp(browser, '/');
+  const { context, page } = await openApp(browser(), '/');
   try {
     const problems = await serveJson(page, '/api/problems', { problems: [] });
     await serveJson(page, '/api/state', oneGoal);
@@ -140,7 +134,7 @@ test('a pull released just short of the threshold does not reload, and one just 
 
 test('the goals list pulls down when it is empty and when it holds goals', async () => {
   await resetBackend();
-  const { context, page } = await openApp(browser, '/');
+  const { context, page } = await openApp(browser(), '/');
   try {
     await serveJson(page, '/api/problems', { problems: [] });
     const goals = await serveJson(page, '/api/state', { goals: [] });

@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { backendUrl, browserForFile, openApp, resetBackend, screenshot } from './harness';
 
-import { backendUrl, launchBrowser, openApp, resetBackend, screenshot } from './harness';
-
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 test('the settings save an address, check it, and keep it across a reload', async () => {
   await resetBackend();
-  const { context, page } = await openApp(browser, '/');
+  const { context, page } = await openApp(browser(), '/');
   try {
     await page.getByRole('tab', { name: 'Ustawienia' }).click();
     const field = page.getByLabel('Adres serwera', { exact: true });

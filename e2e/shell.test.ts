@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Locator } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import { consoleProblems, launchBrowser, openApp, screenshot } from './harness';
+import { browserForFile, consoleProblems, openApp, screenshot } from './harness';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 const tabs = [
   { label: 'Pulpit', title: 'Quillet Panel', shot: 'tab-dashboard' },
@@ -21,7 +15,7 @@ const tabs = [
 ];
 
 test('the app opens on the dashboard and each destination switches the tab', async () => {
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser());
   try {
     await page.getByRole('tab', { name: 'Pulpit' }).waitFor();
     assert.equal(await page.title(), 'Quillet Panel');
@@ -64,7 +58,7 @@ test('the app opens on the dashboard and each destination switches the tab', asy
 
 test('a normal page load and opening each tab log no warning or error', async () => {
   let problems: string[] = [];
-  const { context, page } = await openApp(browser, '/', {
+  const { context, page } = await openApp(browser(), '/', {
     // Listening before the page opens, so that nothing the start-up logs is missed.
     prepare: async (profile) => {
       profile.on('page', (opened) => {
@@ -101,7 +95,7 @@ function takesTouches(locator: Locator): Promise<boolean> {
 
 /** The app's fetches at start-up, once the settings tab is open and the network is quiet. */
 async function startUpFetches(): Promise<string[]> {
-  const { context, page } = await openApp(browser, '/');
+  const { context, page } = await openApp(browser(), '/');
   try {
     await page.getByLabel(/^Aktywne cele: \d+$/).waitFor();
     await page.getByRole('tab', { name: 'Ustawienia' }).click();
@@ -130,7 +124,7 @@ test('a tab tapped before its code has arrived shows its loading view at once, t
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  const { context, page } = await openApp(browser, '/', {
+  const { context, page } = await openApp(browser(), '/', {
     prepare: (context) =>
       context.route('**/_expo/static/js/web/laterScreens-*.js', async (route) => {
         await held;
