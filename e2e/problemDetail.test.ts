@@ -300,7 +300,7 @@ test('a suggestion whose parser cannot be fetched is shown as written, and parse
   assert.ok(analysed, 'the seed has a problem with an analysis that opens with a heading');
   const firstLine = (analysed.ai_suggestion ?? '').split('\n')[0]!;
   const heading = firstLine.replace(/^#+ /, '');
-  const parserFile = /\/parseMarkdown-[0-9a-f]+\.js$/;
+  const parserFile = /\/ParsedMarkdown-[0-9a-f]+\.js$/;
   // The parser's file, fetched in the background after start-up, cannot be had.
   const { context, page } = await openApp(browser(), '/', {
     prepare: (context) => context.route(parserFile, (route) => route.abort()),

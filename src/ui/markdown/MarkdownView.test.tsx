@@ -441,8 +441,8 @@ describe('MarkdownView before its parser has loaded', () => {
   });
 
   it('shows the text as written when the parser cannot be fetched', async () => {
-    jest.doMock('./parseMarkdown', () => {
-      throw new Error('Loading module /_expo/static/js/web/parseMarkdown.js failed.');
+    jest.doMock('./ParsedMarkdown', () => {
+      throw new Error('Loading module /_expo/static/js/web/ParsedMarkdown.js failed.');
     });
     const text = '# Plan działania\n\nNajpierw **koszty**.';
     const { unmount } = renderMarkdown(text);
@@ -450,7 +450,7 @@ describe('MarkdownView before its parser has loaded', () => {
     unmount();
 
     // The next page tries again.
-    jest.dontMock('./parseMarkdown');
+    jest.dontMock('./ParsedMarkdown');
     renderMarkdown(text);
     expect(await screen.findByText('Plan działania')).toBeTruthy();
   });

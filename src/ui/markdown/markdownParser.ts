@@ -1,21 +1,27 @@
+import type { ParsedMarkdown } from './ParsedMarkdown';
 import type { startParse } from './parseMarkdown';
 
 export type MarkdownParser = typeof startParse;
 
-// The parser is most of the Markdown code and only the problem page needs it, so on the web it
-// is a file of its own: fetched once the first screen is up instead of holding that screen up.
-let loaded: MarkdownParser | undefined;
-let loading: Promise<MarkdownParser> | undefined;
+/** What draws a parsed text: the parser together with the views that paint its output. */
+export type MarkdownRenderer = typeof ParsedMarkdown;
+
+// The parser and the views that paint its output are most of the Markdown code and only the
+// problem page needs them, so on the web they are one file of their own: fetched once the
+// first screen is up instead of holding that screen up. Nothing else shares their modules, so
+// no part of them is pulled into a file the page loads at start.
+let loaded: MarkdownRenderer | undefined;
+let loading: Promise<MarkdownRenderer> | undefined;
 
 /** The parser, if it has been loaded. */
-export function loadedMarkdownParser(): MarkdownParser | undefined {
+export function loadedMarkdownParser(): MarkdownRenderer | undefined {
   return loaded;
 }
 
 /** Loads the parser once; after a failed load the next call tries again. */
-export function loadMarkdownParser(): Promise<MarkdownParser> {
-  loading ??= import('./parseMarkdown').then(
-    (module) => (loaded = module.startParse),
+export function loadMarkdownParser(): Promise<MarkdownRenderer> {
+  loading ??= import('./ParsedMarkdown').then(
+    (module) => (loaded = module.ParsedMarkdown),
     (error: unknown) => {
       loading = undefined;
       throw error;

@@ -2,8 +2,8 @@ import type { Token } from 'markdown-it';
 
 import { footnoteNumber } from './footnoteNumber';
 
-// Shared by the parser's file and the renderer, which is part of the start-up code: only types
-// of markdown-it may be imported here, never the parser itself.
+// The tree the parser builds and the renderer walks; both travel in one file on the web,
+// fetched after start-up (see markdownParser.ts).
 
 export type MarkdownNode = {
   token: Token;
