@@ -9,6 +9,7 @@ import { InfoChip } from '../../ui/components/InfoChip';
 import { LiveText } from '../../ui/components/LiveText';
 import { useShowMessage } from '../../ui/components/messages';
 import { ScreenHeader } from '../../ui/components/ScreenHeader';
+import { useBuiltAfterFirstFrame } from '../../ui/loading/useBuiltAfterFirstFrame';
 import { Spinner } from '../../ui/platform/Spinner';
 import { useAnnouncement } from '../../ui/platform/useAnnouncement';
 import { AiSuggestionPanel } from './AiSuggestionPanel';
@@ -49,6 +50,8 @@ export function ProblemDetailContent({
   } = useProblemActions({ initial, showMessage, onChanged, onDeleted });
   const withSuggestion = hasAiSuggestion(problem);
   useAnnouncement(busy ? BUSY_TEXT : undefined);
+  // The header is drawn by the tap that opens the page; the body follows a frame later.
+  const bodyBuilt = useBuiltAfterFirstFrame();
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -61,84 +64,86 @@ export function ProblemDetailContent({
         />
       </ScreenHeader>
       <View style={styles.body}>
-        <ScrollView
-          contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
-          keyboardShouldPersistTaps="handled"
-          automaticallyAdjustKeyboardInsets
-        >
-          <StatusBadge status={problem.status} variant="page" />
-          <Text style={styles.title} accessibilityRole="header" selectable>
-            {problem.title}
-          </Text>
-          {problem.description !== '' ? (
-            <Text style={styles.description} selectable>
-              {problem.description}
+        {bodyBuilt ? (
+          <ScrollView
+            contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
+            keyboardShouldPersistTaps="handled"
+            automaticallyAdjustKeyboardInsets
+          >
+            <StatusBadge status={problem.status} variant="page" />
+            <Text style={styles.title} accessibilityRole="header" selectable>
+              {problem.title}
             </Text>
-          ) : null}
-          {problem.knowledgeCategory !== '' ? (
-            <View style={styles.chips}>
-              <InfoChip
-                label={`Kategoria: ${problem.knowledgeCategory}`}
-                color={colors.unsolved}
-                fontSize={12}
-              />
-              {problem.knowledgeTags.map((tag, index) => (
-                <InfoChip key={`${index}:${tag}`} label={tag} color={colors.tag} fontSize={12} />
-              ))}
+            {problem.description !== '' ? (
+              <Text style={styles.description} selectable>
+                {problem.description}
+              </Text>
+            ) : null}
+            {problem.knowledgeCategory !== '' ? (
+              <View style={styles.chips}>
+                <InfoChip
+                  label={`Kategoria: ${problem.knowledgeCategory}`}
+                  color={colors.unsolved}
+                  fontSize={12}
+                />
+                {problem.knowledgeTags.map((tag, index) => (
+                  <InfoChip key={`${index}:${tag}`} label={tag} color={colors.tag} fontSize={12} />
+                ))}
+              </View>
+            ) : null}
+            <View style={styles.aiBlock}>
+              {withSuggestion ? (
+                <AiSuggestionPanel suggestion={problem.aiSuggestion ?? ''} />
+              ) : (
+                <NoAnalysisNote />
+              )}
             </View>
-          ) : null}
-          <View style={styles.aiBlock}>
             {withSuggestion ? (
-              <AiSuggestionPanel suggestion={problem.aiSuggestion ?? ''} />
-            ) : (
-              <NoAnalysisNote />
-            )}
-          </View>
-          {withSuggestion ? (
-            <View style={styles.followUp}>
-              <FollowUpBox
-                question={questionInput}
-                onChangeQuestion={setQuestionInput}
-                busy={busy}
-                onSend={() => void sendQuestion()}
-              />
-            </View>
-          ) : null}
-          <View style={[styles.actions, !withSuggestion && styles.actionsAfterNote]}>
-            {isSolved(problem) ? (
-              <Button
-                mode="outlined"
-                style={styles.action}
-                icon={{ source: icons.undo, direction: 'auto' }}
-                disabled={busy}
-                onPress={() => void changeStatus('in_progress')}
-              >
-                Cofnij do nierozwiązanych
-              </Button>
-            ) : (
-              <>
-                <Button
-                  mode="contained"
-                  style={styles.action}
-                  icon={icons.ai}
-                  disabled={busy}
-                  onPress={() => void analyseWithAi()}
-                >
-                  {withSuggestion ? 'Przeanalizuj ponownie' : 'Pomóż rozwiązać AI'}
-                </Button>
+              <View style={styles.followUp}>
+                <FollowUpBox
+                  question={questionInput}
+                  onChangeQuestion={setQuestionInput}
+                  busy={busy}
+                  onSend={() => void sendQuestion()}
+                />
+              </View>
+            ) : null}
+            <View style={[styles.actions, !withSuggestion && styles.actionsAfterNote]}>
+              {isSolved(problem) ? (
                 <Button
                   mode="outlined"
                   style={styles.action}
-                  icon={icons.check}
+                  icon={{ source: icons.undo, direction: 'auto' }}
                   disabled={busy}
-                  onPress={() => void changeStatus('solved')}
+                  onPress={() => void changeStatus('in_progress')}
                 >
-                  Oznacz rozwiązane
+                  Cofnij do nierozwiązanych
                 </Button>
-              </>
-            )}
-          </View>
-        </ScrollView>
+              ) : (
+                <>
+                  <Button
+                    mode="contained"
+                    style={styles.action}
+                    icon={icons.ai}
+                    disabled={busy}
+                    onPress={() => void analyseWithAi()}
+                  >
+                    {withSuggestion ? 'Przeanalizuj ponownie' : 'Pomóż rozwiązać AI'}
+                  </Button>
+                  <Button
+                    mode="outlined"
+                    style={styles.action}
+                    icon={icons.check}
+                    disabled={busy}
+                    onPress={() => void changeStatus('solved')}
+                  >
+                    Oznacz rozwiązane
+                  </Button>
+                </>
+              )}
+            </View>
+          </ScrollView>
+        ) : null}
         {busy ? (
           // Lets touches through: the page can still be scrolled and the question edited
           // while an action runs, and every control that would start one is disabled.
