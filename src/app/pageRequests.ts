@@ -49,7 +49,10 @@ export function useOpenPage() {
       address?: Record<string, string>,
     ): Promise<Result | undefined> => {
       const { requestId, closed } = newRequest(input);
-      navigation.dispatch(StackActions.push(route, { ...address, requestId }));
+      // In a task of its own, after the one of the tap: the press is drawn at once, and
+      // building the page does not add to the tap's task, which on the web also lays out and
+      // paints the frame.
+      setTimeout(() => navigation.dispatch(StackActions.push(route, { ...address, requestId })), 0);
       return closed as Promise<Result | undefined>;
     },
     [navigation],
