@@ -50,8 +50,9 @@ export function ProblemDetailContent({
   } = useProblemActions({ initial, showMessage, onChanged, onDeleted });
   const withSuggestion = hasAiSuggestion(problem);
   useAnnouncement(busy ? BUSY_TEXT : undefined);
-  // The header is drawn by the tap that opens the page; the body follows a frame later.
-  const bodyBuilt = useBuiltAfterFirstFrame();
+  // The tap that opens the page draws the problem and its suggestion; the controls below them
+  // (a text field and Paper's buttons, the costliest part of the page) follow a frame later.
+  const controlsBuilt = useBuiltAfterFirstFrame();
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -64,86 +65,88 @@ export function ProblemDetailContent({
         />
       </ScreenHeader>
       <View style={styles.body}>
-        {bodyBuilt ? (
-          <ScrollView
-            contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
-            keyboardShouldPersistTaps="handled"
-            automaticallyAdjustKeyboardInsets
-          >
-            <StatusBadge status={problem.status} variant="page" />
-            <Text style={styles.title} accessibilityRole="header" selectable>
-              {problem.title}
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+        >
+          <StatusBadge status={problem.status} variant="page" />
+          <Text style={styles.title} accessibilityRole="header" selectable>
+            {problem.title}
+          </Text>
+          {problem.description !== '' ? (
+            <Text style={styles.description} selectable>
+              {problem.description}
             </Text>
-            {problem.description !== '' ? (
-              <Text style={styles.description} selectable>
-                {problem.description}
-              </Text>
-            ) : null}
-            {problem.knowledgeCategory !== '' ? (
-              <View style={styles.chips}>
-                <InfoChip
-                  label={`Kategoria: ${problem.knowledgeCategory}`}
-                  color={colors.unsolved}
-                  fontSize={12}
-                />
-                {problem.knowledgeTags.map((tag, index) => (
-                  <InfoChip key={`${index}:${tag}`} label={tag} color={colors.tag} fontSize={12} />
-                ))}
-              </View>
-            ) : null}
-            <View style={styles.aiBlock}>
-              {withSuggestion ? (
-                <AiSuggestionPanel suggestion={problem.aiSuggestion ?? ''} />
-              ) : (
-                <NoAnalysisNote />
-              )}
+          ) : null}
+          {problem.knowledgeCategory !== '' ? (
+            <View style={styles.chips}>
+              <InfoChip
+                label={`Kategoria: ${problem.knowledgeCategory}`}
+                color={colors.unsolved}
+                fontSize={12}
+              />
+              {problem.knowledgeTags.map((tag, index) => (
+                <InfoChip key={`${index}:${tag}`} label={tag} color={colors.tag} fontSize={12} />
+              ))}
             </View>
+          ) : null}
+          <View style={styles.aiBlock}>
             {withSuggestion ? (
-              <View style={styles.followUp}>
-                <FollowUpBox
-                  question={questionInput}
-                  onChangeQuestion={setQuestionInput}
-                  busy={busy}
-                  onSend={() => void sendQuestion()}
-                />
-              </View>
-            ) : null}
-            <View style={[styles.actions, !withSuggestion && styles.actionsAfterNote]}>
-              {isSolved(problem) ? (
-                <Button
-                  mode="outlined"
-                  style={styles.action}
-                  icon={{ source: icons.undo, direction: 'auto' }}
-                  disabled={busy}
-                  onPress={() => void changeStatus('in_progress')}
-                >
-                  Cofnij do nierozwiązanych
-                </Button>
-              ) : (
-                <>
-                  <Button
-                    mode="contained"
-                    style={styles.action}
-                    icon={icons.ai}
-                    disabled={busy}
-                    onPress={() => void analyseWithAi()}
-                  >
-                    {withSuggestion ? 'Przeanalizuj ponownie' : 'Pomóż rozwiązać AI'}
-                  </Button>
+              <AiSuggestionPanel suggestion={problem.aiSuggestion ?? ''} />
+            ) : (
+              <NoAnalysisNote />
+            )}
+          </View>
+          {controlsBuilt ? (
+            <>
+              {withSuggestion ? (
+                <View style={styles.followUp}>
+                  <FollowUpBox
+                    question={questionInput}
+                    onChangeQuestion={setQuestionInput}
+                    busy={busy}
+                    onSend={() => void sendQuestion()}
+                  />
+                </View>
+              ) : null}
+              <View style={[styles.actions, !withSuggestion && styles.actionsAfterNote]}>
+                {isSolved(problem) ? (
                   <Button
                     mode="outlined"
                     style={styles.action}
-                    icon={icons.check}
+                    icon={{ source: icons.undo, direction: 'auto' }}
                     disabled={busy}
-                    onPress={() => void changeStatus('solved')}
+                    onPress={() => void changeStatus('in_progress')}
                   >
-                    Oznacz rozwiązane
+                    Cofnij do nierozwiązanych
                   </Button>
-                </>
-              )}
-            </View>
-          </ScrollView>
-        ) : null}
+                ) : (
+                  <>
+                    <Button
+                      mode="contained"
+                      style={styles.action}
+                      icon={icons.ai}
+                      disabled={busy}
+                      onPress={() => void analyseWithAi()}
+                    >
+                      {withSuggestion ? 'Przeanalizuj ponownie' : 'Pomóż rozwiązać AI'}
+                    </Button>
+                    <Button
+                      mode="outlined"
+                      style={styles.action}
+                      icon={icons.check}
+                      disabled={busy}
+                      onPress={() => void changeStatus('solved')}
+                    >
+                      Oznacz rozwiązane
+                    </Button>
+                  </>
+                )}
+              </View>
+            </>
+          ) : null}
+        </ScrollView>
         {busy ? (
           // Lets touches through: the page can still be scrolled and the question edited
           // while an action runs, and every control that would start one is disabled.
@@ -153,7 +156,9 @@ export function ProblemDetailContent({
         ) : null}
         <LiveText text={busy ? BUSY_TEXT : undefined} />
       </View>
-      <DeleteDialog visible={deletionDialog.visible} onAnswer={deletionDialog.answer} />
+      {controlsBuilt ? (
+        <DeleteDialog visible={deletionDialog.visible} onAnswer={deletionDialog.answer} />
+      ) : null}
     </View>
   );
 }
