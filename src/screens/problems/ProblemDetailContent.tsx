@@ -9,7 +9,7 @@ import { InfoChip } from '../../ui/components/InfoChip';
 import { LiveText } from '../../ui/components/LiveText';
 import { useShowMessage } from '../../ui/components/messages';
 import { ScreenHeader } from '../../ui/components/ScreenHeader';
-import { useBuiltAfterFirstFrame } from '../../ui/loading/useBuiltAfterFirstFrame';
+import { AfterFrames } from '../../ui/loading/AfterFrames';
 import { Spinner } from '../../ui/platform/Spinner';
 import { useAnnouncement } from '../../ui/platform/useAnnouncement';
 import { AiSuggestionPanel } from './AiSuggestionPanel';
@@ -50,9 +50,6 @@ export function ProblemDetailContent({
   } = useProblemActions({ initial, showMessage, onChanged, onDeleted });
   const withSuggestion = hasAiSuggestion(problem);
   useAnnouncement(busy ? BUSY_TEXT : undefined);
-  // The tap that opens the page draws the problem and its suggestion; the controls below them
-  // (a text field and Paper's buttons, the costliest part of the page) follow a frame later.
-  const controlsBuilt = useBuiltAfterFirstFrame();
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -98,54 +95,57 @@ export function ProblemDetailContent({
               <NoAnalysisNote />
             )}
           </View>
-          {controlsBuilt ? (
-            <>
-              {withSuggestion ? (
-                <View style={styles.followUp}>
-                  <FollowUpBox
-                    question={questionInput}
-                    onChangeQuestion={setQuestionInput}
-                    busy={busy}
-                    onSend={() => void sendQuestion()}
-                  />
-                </View>
-              ) : null}
-              <View style={[styles.actions, !withSuggestion && styles.actionsAfterNote]}>
-                {isSolved(problem) ? (
+          {/* The task that opens the page draws the problem and its suggestion; the controls
+              below them (a text field and Paper's buttons, the costliest part of the page)
+              follow in two steps: the question box, then the action row and the dialog. */}
+          {withSuggestion ? (
+            <AfterFrames frames={1}>
+              <View style={styles.followUp}>
+                <FollowUpBox
+                  question={questionInput}
+                  onChangeQuestion={setQuestionInput}
+                  busy={busy}
+                  onSend={() => void sendQuestion()}
+                />
+              </View>
+            </AfterFrames>
+          ) : null}
+          <AfterFrames frames={2}>
+            <View style={[styles.actions, !withSuggestion && styles.actionsAfterNote]}>
+              {isSolved(problem) ? (
+                <Button
+                  mode="outlined"
+                  style={styles.action}
+                  icon={{ source: icons.undo, direction: 'auto' }}
+                  disabled={busy}
+                  onPress={() => void changeStatus('in_progress')}
+                >
+                  Cofnij do nierozwiązanych
+                </Button>
+              ) : (
+                <>
+                  <Button
+                    mode="contained"
+                    style={styles.action}
+                    icon={icons.ai}
+                    disabled={busy}
+                    onPress={() => void analyseWithAi()}
+                  >
+                    {withSuggestion ? 'Przeanalizuj ponownie' : 'Pomóż rozwiązać AI'}
+                  </Button>
                   <Button
                     mode="outlined"
                     style={styles.action}
-                    icon={{ source: icons.undo, direction: 'auto' }}
+                    icon={icons.check}
                     disabled={busy}
-                    onPress={() => void changeStatus('in_progress')}
+                    onPress={() => void changeStatus('solved')}
                   >
-                    Cofnij do nierozwiązanych
+                    Oznacz rozwiązane
                   </Button>
-                ) : (
-                  <>
-                    <Button
-                      mode="contained"
-                      style={styles.action}
-                      icon={icons.ai}
-                      disabled={busy}
-                      onPress={() => void analyseWithAi()}
-                    >
-                      {withSuggestion ? 'Przeanalizuj ponownie' : 'Pomóż rozwiązać AI'}
-                    </Button>
-                    <Button
-                      mode="outlined"
-                      style={styles.action}
-                      icon={icons.check}
-                      disabled={busy}
-                      onPress={() => void changeStatus('solved')}
-                    >
-                      Oznacz rozwiązane
-                    </Button>
-                  </>
-                )}
-              </View>
-            </>
-          ) : null}
+                </>
+              )}
+            </View>
+          </AfterFrames>
         </ScrollView>
         {busy ? (
           // Lets touches through: the page can still be scrolled and the question edited
@@ -156,9 +156,9 @@ export function ProblemDetailContent({
         ) : null}
         <LiveText text={busy ? BUSY_TEXT : undefined} />
       </View>
-      {controlsBuilt ? (
+      <AfterFrames frames={2}>
         <DeleteDialog visible={deletionDialog.visible} onAnswer={deletionDialog.answer} />
-      ) : null}
+      </AfterFrames>
     </View>
   );
 }
