@@ -414,6 +414,12 @@ void runBench(async (cleanup) => {
     `longest main-thread task while opening: the two-line page ${median(shortOpenings.map((o) => o.longestTaskMs)).toFixed(0)} ms, ` +
       `the 50 KB page ${median(openings.map((o) => o.longestTaskMs)).toFixed(0)} ms (medians)`,
   );
+  const shortLongest = shortOpenings.map((o) => o.longestTaskMs);
+  console.log(
+    `two-line page, longest main-thread task from the tap to its heading: median ${median(shortLongest).toFixed(0)} ms, ` +
+      `worst ${Math.max(...shortLongest).toFixed(0)} ms (${list(shortLongest)} ms; goal ≤ ${LONG_TASK_GOAL_MS} ms at ${CPU_SLOWDOWN}× slowdown: ` +
+      `${passFail(median(shortLongest) <= LONG_TASK_GOAL_MS)})`,
+  );
   console.log(
     `\n${HUGE_BYTES / 1024} KB suggestions at ${CPU_SLOWDOWN}× slowdown; anchor: the two-line page, tap to heading, ${anchor.toFixed(0)} ms`,
   );

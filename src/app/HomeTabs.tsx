@@ -59,11 +59,13 @@ function TabsNavigator({ children }: TabsProps) {
     [state.index, state.key, navigation, listen],
   );
 
+  // Made once: this navigator redraws whenever a page is pushed over it or closed (its focus
+  // changes), and the shell, with its bar, would redraw with it in the task of the tap.
+  const shell = useMemo(() => <HomeShell />, []);
+
   return (
     <NavigationContent>
-      <TabSelectionContext value={selection}>
-        <HomeShell />
-      </TabSelectionContext>
+      <TabSelectionContext value={selection}>{shell}</TabSelectionContext>
     </NavigationContent>
   );
 }

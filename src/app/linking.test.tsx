@@ -147,7 +147,7 @@ describe('addresses', () => {
   it('closing a linked problem after a change reloads the list', async () => {
     openAt('quillet://problemy/12');
     await screen.findByText('Dwunasty');
-    fireEvent.press(screen.getByText('Oznacz rozwiązane'));
+    fireEvent.press(await screen.findByText('Oznacz rozwiązane'));
     await waitFor(() => expect(client.fetchProblems).toHaveBeenCalledTimes(3));
     fireEvent.press(screen.getByLabelText('Wstecz'));
     expect(await screen.findByText('Problemy / Przeszkody')).toBeTruthy();

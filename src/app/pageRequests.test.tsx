@@ -82,6 +82,16 @@ describe('pages opened for a result', () => {
     fireEvent.press(screen.getByLabelText('Wstecz'));
     expect(await screen.findByText(`wynik: ${shown}`)).toBeTruthy();
   });
+
+  it('opens one page for two presses that land before it is up', async () => {
+    renderApp();
+    fireEvent.press(screen.getByText('otwórz'));
+    fireEvent.press(screen.getByText('otwórz'));
+    await screen.findByText('dane: wejście');
+    fireEvent.press(screen.getByLabelText('Wstecz'));
+    expect(await screen.findByText('wynik: bez wyniku')).toBeTruthy();
+    expect(screen.queryByText('dane: wejście')).toBeNull();
+  });
 });
 
 describe('showMessage', () => {

@@ -16,6 +16,7 @@ type Pending = { input: unknown; resolve: (result: unknown) => void };
 
 const pending = new Map<string, Pending>();
 let nextRequest = 1;
+let pushing = false;
 
 function newRequest(input: unknown): { requestId: string; closed: Promise<unknown> } {
   const requestId = String(nextRequest++);
@@ -49,7 +50,19 @@ export function useOpenPage() {
       address?: Record<string, string>,
     ): Promise<Result | undefined> => {
       const { requestId, closed } = newRequest(input);
-      navigation.dispatch(StackActions.push(route, { ...address, requestId }));
+      // A second tap that lands before the first one's page is up opens nothing.
+      if (pushing) {
+        settle(requestId, undefined);
+        return closed as Promise<Result | undefined>;
+      }
+      pushing = true;
+      // In a task of its own, after the one of the tap: the press is drawn at once, and
+      // building the page does not add to the tap's task, which on the web also lays out and
+      // paints the frame.
+      setTimeout(() => {
+        pushing = false;
+        navigation.dispatch(StackActions.push(route, { ...address, requestId }));
+      }, 0);
       return closed as Promise<Result | undefined>;
     },
     [navigation],

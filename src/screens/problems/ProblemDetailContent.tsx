@@ -9,6 +9,7 @@ import { InfoChip } from '../../ui/components/InfoChip';
 import { LiveText } from '../../ui/components/LiveText';
 import { useShowMessage } from '../../ui/components/messages';
 import { ScreenHeader } from '../../ui/components/ScreenHeader';
+import { AfterFrames } from '../../ui/loading/AfterFrames';
 import { Spinner } from '../../ui/platform/Spinner';
 import { useAnnouncement } from '../../ui/platform/useAnnouncement';
 import { AiSuggestionPanel } from './AiSuggestionPanel';
@@ -94,50 +95,57 @@ export function ProblemDetailContent({
               <NoAnalysisNote />
             )}
           </View>
+          {/* The task that opens the page draws the problem and its suggestion; the controls
+              below them (a text field and Paper's buttons, the costliest part of the page)
+              follow in two steps: the question box, then the action row and the dialog. */}
           {withSuggestion ? (
-            <View style={styles.followUp}>
-              <FollowUpBox
-                question={questionInput}
-                onChangeQuestion={setQuestionInput}
-                busy={busy}
-                onSend={() => void sendQuestion()}
-              />
-            </View>
+            <AfterFrames frames={1}>
+              <View style={styles.followUp}>
+                <FollowUpBox
+                  question={questionInput}
+                  onChangeQuestion={setQuestionInput}
+                  busy={busy}
+                  onSend={() => void sendQuestion()}
+                />
+              </View>
+            </AfterFrames>
           ) : null}
-          <View style={[styles.actions, !withSuggestion && styles.actionsAfterNote]}>
-            {isSolved(problem) ? (
-              <Button
-                mode="outlined"
-                style={styles.action}
-                icon={{ source: icons.undo, direction: 'auto' }}
-                disabled={busy}
-                onPress={() => void changeStatus('in_progress')}
-              >
-                Cofnij do nierozwiązanych
-              </Button>
-            ) : (
-              <>
-                <Button
-                  mode="contained"
-                  style={styles.action}
-                  icon={icons.ai}
-                  disabled={busy}
-                  onPress={() => void analyseWithAi()}
-                >
-                  {withSuggestion ? 'Przeanalizuj ponownie' : 'Pomóż rozwiązać AI'}
-                </Button>
+          <AfterFrames frames={2}>
+            <View style={[styles.actions, !withSuggestion && styles.actionsAfterNote]}>
+              {isSolved(problem) ? (
                 <Button
                   mode="outlined"
                   style={styles.action}
-                  icon={icons.check}
+                  icon={{ source: icons.undo, direction: 'auto' }}
                   disabled={busy}
-                  onPress={() => void changeStatus('solved')}
+                  onPress={() => void changeStatus('in_progress')}
                 >
-                  Oznacz rozwiązane
+                  Cofnij do nierozwiązanych
                 </Button>
-              </>
-            )}
-          </View>
+              ) : (
+                <>
+                  <Button
+                    mode="contained"
+                    style={styles.action}
+                    icon={icons.ai}
+                    disabled={busy}
+                    onPress={() => void analyseWithAi()}
+                  >
+                    {withSuggestion ? 'Przeanalizuj ponownie' : 'Pomóż rozwiązać AI'}
+                  </Button>
+                  <Button
+                    mode="outlined"
+                    style={styles.action}
+                    icon={icons.check}
+                    disabled={busy}
+                    onPress={() => void changeStatus('solved')}
+                  >
+                    Oznacz rozwiązane
+                  </Button>
+                </>
+              )}
+            </View>
+          </AfterFrames>
         </ScrollView>
         {busy ? (
           // Lets touches through: the page can still be scrolled and the question edited
@@ -148,7 +156,9 @@ export function ProblemDetailContent({
         ) : null}
         <LiveText text={busy ? BUSY_TEXT : undefined} />
       </View>
-      <DeleteDialog visible={deletionDialog.visible} onAnswer={deletionDialog.answer} />
+      <AfterFrames frames={2}>
+        <DeleteDialog visible={deletionDialog.visible} onAnswer={deletionDialog.answer} />
+      </AfterFrames>
     </View>
   );
 }

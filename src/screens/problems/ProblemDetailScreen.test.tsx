@@ -105,6 +105,8 @@ async function openPage(record: Problem) {
   );
   fireEvent.press(await screen.findByText('Otwórz'));
   await screen.findByText(record.title);
+  // The controls below the suggestion are drawn a moment after the rest of the page.
+  await screen.findByRole('button', { name: /^(Oznacz rozwiązane|Cofnij do nierozwiązanych)$/ });
   // Paper shows a field's hint a moment after the field itself.
   if (hasAiSuggestion(record)) {
     const field = screen.getByPlaceholderText('Zadaj dodatkowe pytanie…');

@@ -8,6 +8,12 @@ import { ProblemTile } from './ProblemTile';
 import { problem } from '../../../testing/fixtures';
 
 jest.mock('../../backend/backendClient', () => ({ BackendClient: {} }));
+// The page's own texts are checked here, not the suggestion's: its Markdown view is left
+// without its parser, so it stays the empty block it is when the page is first drawn.
+jest.mock('../../ui/markdown/markdownParser', () => ({
+  loadedMarkdownParser: () => undefined,
+  loadMarkdownParser: () => new Promise(() => undefined),
+}));
 
 const long = problem({
   id: '1',
@@ -28,7 +34,7 @@ describe('with the text size at 200 %', () => {
     expect(clippedTexts(screen.root, [{ text: long.description, lines: 2 }])).toEqual([]);
   });
 
-  it('the problem page cuts no text: not its title, not a button label', () => {
+  it('the problem page cuts no text: not its title, not a button label', async () => {
     renderWithProviders(
       <MessageHost>
         <ProblemDetailContent
@@ -39,7 +45,9 @@ describe('with the text size at 200 %', () => {
         />
       </MessageHost>,
     );
-    expect(screen.getByText('Dopytaj bazę wiedzy')).toBeOnTheScreen();
+    // The controls below the suggestion are drawn a moment after the rest of the page.
+    expect(await screen.findByText('Dopytaj bazę wiedzy')).toBeOnTheScreen();
+    expect(await screen.findByText('Oznacz rozwiązane')).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'Problem' })).toBeOnTheScreen();
     expect(clippedTexts(screen.root)).toEqual([]);
   });

@@ -9,13 +9,18 @@ export function usePageFocus(title: RefObject<unknown>, enabled: boolean): void 
   useEffect(() => {
     if (!enabled) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const heading = title.current;
-    if (heading instanceof HTMLElement) {
-      // A heading takes the focus only when asked to, never from Tab.
-      heading.setAttribute('tabindex', '-1');
-      heading.focus({ preventScroll: true });
-    }
+    // In the frame that first draws the page: moving the focus lays the page out at once, and
+    // in the tap's own task that would add the whole layout of the page to it.
+    const frame = requestAnimationFrame(() => {
+      const heading = title.current;
+      if (heading instanceof HTMLElement) {
+        // A heading takes the focus only when asked to, never from Tab.
+        heading.setAttribute('tabindex', '-1');
+        heading.focus({ preventScroll: true });
+      }
+    });
     return () => {
+      cancelAnimationFrame(frame);
       // Deferred: the page is still in the document while its clean-up runs.
       setTimeout(() => {
         if (opener?.isConnected && !opener.closest('[aria-hidden="true"]')) {
