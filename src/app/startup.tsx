@@ -9,7 +9,7 @@ import { loadMarkdownParser } from '../ui/markdown/markdownParser';
 import { startLoads } from '../ui/loading/startedLoads';
 import { afterNextFrame } from './afterNextFrame';
 import { AppRoot } from './AppRoot';
-import { preloadScreens } from './splitScreens';
+import { fetchLaterScreensWith, preloadScreens } from './splitScreens';
 
 // Started at module load: the root is mounted, and the first request sent, only after the
 // saved address is known. A store that cannot be read leaves the default address in place.
@@ -18,6 +18,9 @@ import { preloadScreens } from './splitScreens';
 const addressLoaded: Promise<void> = ServerAddress.loadSaved()
   .catch(() => undefined)
   .then(() => startLoads([loadSummary, loadProblems, loadGoals]));
+
+// Here, at the root, and not in the shell's modules: see `fetchLaterScreensWith`.
+fetchLaterScreensWith(() => import('./laterScreens'));
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
