@@ -3,7 +3,7 @@ import { startTransition, useEffect, useState } from 'react';
 
 import { ServerAddress } from '../backend/serverAddress';
 import { loadGoals } from '../screens/overview/loadGoals';
-import { loadSummary } from '../screens/overview/DashboardScreen';
+import { loadSummary } from '../screens/overview/loadSummary';
 import { loadProblems } from '../screens/problems/loadProblems';
 import { loadMarkdownParser } from '../ui/markdown/markdownParser';
 import { startLoads } from '../ui/loading/startedLoads';
