@@ -3,7 +3,7 @@ import { useImperativeHandle } from 'react';
 import { Button, Text } from 'react-native-paper';
 
 import { HomeShell } from './HomeShell';
-import { preloadScreens } from './splitScreens';
+import { fetchLaterScreensWith, preloadScreens } from './splitScreens';
 import type { TabScreenProps } from './tabHandles';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 
@@ -47,7 +47,10 @@ function renderShell() {
 }
 
 // As start-up does once the first answers are in: the shell's own test is not about fetching code.
-beforeAll(() => preloadScreens());
+beforeAll(() => {
+  fetchLaterScreensWith(() => import('./laterScreens'));
+  return preloadScreens();
+});
 
 beforeEach(() => {
   mockCreated.length = 0;

@@ -1,13 +1,12 @@
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
 import { DashboardScreen } from '../screens/overview/DashboardScreen';
-import { AppIcon } from '../ui/icons/icons';
 import { MessageHost } from '../ui/components/messages';
 import { OnScreenContext } from '../ui/loading/onScreen';
 import { afterNextFrame } from './afterNextFrame';
 import { GoalsTab, ProblemsTab, SettingsTab } from './splitScreens';
+import { TabBar } from './TabBar';
 import type { ReloadHandle } from './tabHandles';
 import { useTabSelection } from './tabSelection';
 import { destinations } from './tabs';
@@ -85,46 +84,7 @@ export function HomeShell() {
           })}
         </View>
       </MessageHost>
-      <BottomNavigation.Bar
-        navigationState={{ index: selectedIndex, routes: destinations }}
-        onTabPress={({ route }) => select(destinations.findIndex((d) => d.key === route.key))}
-        renderIcon={({ route, focused, color }) => {
-          const destination = destinations.find((d) => d.key === route.key);
-          if (!destination) return null;
-          return (
-            <AppIcon
-              name={focused ? destination.selectedIcon : destination.icon}
-              size={24}
-              color={color}
-            />
-          );
-        }}
-        renderTouchable={({ key, accessibilityState, ...props }) => (
-          // Paper's own touchable drops the selected state on the web; say it with aria.
-          <TouchableRipple
-            key={key}
-            {...props}
-            accessibilityState={accessibilityState}
-            aria-selected={accessibilityState?.selected ?? false}
-          />
-        )}
-        // Paper's own label stays on one line on the web and runs into its neighbours when a
-        // quarter of the bar is narrower than the word (200 % zoom); this one wraps instead.
-        // It grows with the text size up to one and a half times: the bar keeps its height,
-        // and beyond that the labels would no longer fit under their icons.
-        renderLabel={({ route, color }) => (
-          <Text
-            variant="labelMedium"
-            selectable={false}
-            maxFontSizeMultiplier={1.5}
-            style={[styles.label, { color }]}
-          >
-            {route.title}
-          </Text>
-        )}
-        getAccessibilityLabel={({ route }) => route.title}
-        getTestID={({ route }) => `tab-${route.key}`}
-      />
+      <TabBar selectedIndex={selectedIndex} onSelect={select} />
     </View>
   );
 }
@@ -134,5 +94,4 @@ const styles = StyleSheet.create({
   stack: { flex: 1 },
   shown: { opacity: 1, zIndex: 1 },
   hidden: { opacity: 0, zIndex: 0 },
-  label: { textAlign: 'center', paddingHorizontal: 2 },
 });

@@ -10,7 +10,7 @@ import { useImperativeHandle } from 'react';
 import { Text } from 'react-native-paper';
 
 import { HomeTabs } from './HomeTabs';
-import { preloadScreens } from './splitScreens';
+import { fetchLaterScreensWith, preloadScreens } from './splitScreens';
 import type { TabScreenProps } from './tabHandles';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 
@@ -85,7 +85,10 @@ function moveAddressTo(tab: string, withPage = false) {
 }
 
 // Start-up fetches the tabs' code once the first frame is up.
-beforeAll(() => preloadScreens());
+beforeAll(() => {
+  fetchLaterScreensWith(() => import('./laterScreens'));
+  return preloadScreens();
+});
 
 beforeEach(() => {
   mockReloads.length = 0;

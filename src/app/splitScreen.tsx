@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, startTransition, useEffect, useState } from 'react';
 
 import { displayText } from '../backend/failures';
 import { ErrorView } from '../ui/components/ErrorView';
@@ -46,7 +46,11 @@ export function splitScreen<P extends object>(load: () => Promise<ComponentType<
       if (outcome !== undefined) return;
       let shown = true;
       void (onScreen ? preload() : wanted.then(preload)).then((result) => {
-        if (shown) setOutcome(result);
+        if (!shown) return;
+        // A hidden tab is built in slices, in the background: all of them arrive at once, and
+        // built in one go they would hold a slow phone's main thread for a good while.
+        if (onScreen) setOutcome(result);
+        else startTransition(() => setOutcome(result));
       });
       return () => {
         shown = false;

@@ -1,9 +1,26 @@
+import type * as Later from './laterScreens';
 import { splitScreen } from './splitScreen';
+
+type LaterScreens = typeof Later;
 
 // Start-up runs the code of the dashboard inside the shell only; the other tabs and the pushed
 // pages (with the form's drop-downs, the dialogs and the Markdown view) are fetched right
 // after the first frame.
-const laterScreens = () => import('./laterScreens');
+let source: (() => Promise<LaterScreens>) | undefined;
+
+const laterScreens = (): Promise<LaterScreens> =>
+  source ? source() : Promise.reject(new Error('the later screens have no source'));
+
+/**
+ * Says where the later screens' code comes from; start-up gives its dynamic import. It is not
+ * written here because the bundler runs every module that leads to a dynamic import as soon as
+ * the page's script does: this one is imported by the shell and the navigator, and the whole
+ * shell, with Paper and the navigation, would run in that one long task, with the dashboard's
+ * requests waiting behind it, instead of in the slices in which React builds the first frame.
+ */
+export function fetchLaterScreensWith(load: () => Promise<LaterScreens>): void {
+  source = load;
+}
 
 export const ProblemsTab = splitScreen(() => laterScreens().then((m) => m.ProblemsScreen));
 export const GoalsTab = splitScreen(() => laterScreens().then((m) => m.GoalsScreen));

@@ -3,17 +3,24 @@ import { startTransition, useEffect, useState } from 'react';
 
 import { ServerAddress } from '../backend/serverAddress';
 import { loadGoals } from '../screens/overview/loadGoals';
-import { loadSummary } from '../screens/overview/DashboardScreen';
+import { loadSummary } from '../screens/overview/loadSummary';
 import { loadProblems } from '../screens/problems/loadProblems';
 import { loadMarkdownParser } from '../ui/markdown/markdownParser';
 import { startLoads } from '../ui/loading/startedLoads';
 import { afterNextFrame } from './afterNextFrame';
 import { AppRoot } from './AppRoot';
-import { preloadScreens } from './splitScreens';
+import { fetchLaterScreensWith, preloadScreens } from './splitScreens';
 
 // Started at module load: the root is mounted, and the first request sent, only after the
 // saved address is known. A store that cannot be read leaves the default address in place.
-const addressLoaded: Promise<void> = ServerAddress.loadSaved().catch(() => undefined);
+// The tabs' first requests go out as soon as it is, before the root is even mounted: on a
+// slow phone the answers are back by the time the first tree is on screen.
+const addressLoaded: Promise<void> = ServerAddress.loadSaved()
+  .catch(() => undefined)
+  .then(() => startLoads([loadSummary, loadProblems, loadGoals]));
+
+// Here, at the root, and not in the shell's modules: see `fetchLaterScreensWith`.
+fetchLaterScreensWith(() => import('./laterScreens'));
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -25,9 +32,6 @@ export function Main() {
     let alive = true;
     void addressLoaded.then(() => {
       if (!alive) return;
-      // The tabs' first requests go out now, not once their screens have been built: on a
-      // slow phone the answers are back by the time the first tree is on screen.
-      startLoads([loadSummary, loadProblems, loadGoals]);
       // A transition lets React build the whole first tree in slices of a few milliseconds,
       // so a slow phone's main thread is never blocked for the length of the first render.
       startTransition(() => setReady(true));

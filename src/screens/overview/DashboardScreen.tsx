@@ -2,8 +2,6 @@ import { useCallback, useImperativeHandle } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/tabHandles';
-import { BackendClient } from '../../backend/backendClient';
-import { awaitAll } from '../../ui/loading/awaitAll';
 import { colors } from '../../ui/components/colors';
 import { RefreshableScrollView } from '../../ui/platform/RefreshableScrollView';
 import { ScreenHeader } from '../../ui/components/ScreenHeader';
@@ -11,17 +9,9 @@ import { Spinner } from '../../ui/platform/Spinner';
 import { useLoader } from '../../ui/loading/useLoader';
 import { DashboardSummary, type SummaryData } from './DashboardSummary';
 import { ErrorCard } from './ErrorCard';
+import { loadSummary } from './loadSummary';
 
 const nothingLoaded: SummaryData = { problems: [], goals: [] };
-
-/** The dashboard's load: the problems and the goals together. */
-export async function loadSummary(): Promise<SummaryData> {
-  const [problems, goals] = await awaitAll([
-    BackendClient.fetchProblems(),
-    BackendClient.fetchGoals(),
-  ]);
-  return { problems, goals };
-}
 
 type DashboardScreenProps = TabScreenProps & { onShowAll: () => void };
 

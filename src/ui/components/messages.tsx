@@ -38,20 +38,24 @@ export function MessageHost({ children }: { children: ReactNode }) {
     <MessageContext.Provider value={value}>
       <View style={styles.area}>
         {children}
-        {/* The region stays while messages come and go, so the web reads each new one. */}
+        {/* The region stays while messages come and go, so the web reads each new one. The
+            pop-up itself is built only while there is a message: each one gets a fresh pop-up
+            anyway, and the first frame has none to draw. */}
         <View pointerEvents="box-none" {...liveRegion('status')}>
-          <Snackbar
-            key={message?.id}
-            visible={message !== null}
-            onDismiss={() => setMessage(null)}
-            duration={MESSAGE_DURATION_MS}
-            wrapperStyle={styles.belowPage}
-            style={message?.isError ? styles.error : undefined}
-            testID="message"
-            accessibilityLiveRegion="none"
-          >
-            {message?.text ?? ''}
-          </Snackbar>
+          {message === null ? null : (
+            <Snackbar
+              key={message.id}
+              visible
+              onDismiss={() => setMessage(null)}
+              duration={MESSAGE_DURATION_MS}
+              wrapperStyle={styles.belowPage}
+              style={message.isError ? styles.error : undefined}
+              testID="message"
+              accessibilityLiveRegion="none"
+            >
+              {message.text}
+            </Snackbar>
+          )}
         </View>
       </View>
     </MessageContext.Provider>
