@@ -1,6 +1,10 @@
-import type { startParse } from './parseMarkdown';
+import type { startDefinitionsParse, startParse, startSectionParse } from './parseMarkdown';
 
-export type MarkdownParser = typeof startParse;
+export type MarkdownParser = {
+  whole: typeof startParse;
+  section: typeof startSectionParse;
+  definitions: typeof startDefinitionsParse;
+};
 
 // The parser is most of the Markdown code and only the problem page needs it, so on the web it
 // is a file of its own: fetched once the first screen is up instead of holding that screen up.
@@ -15,7 +19,12 @@ export function loadedMarkdownParser(): MarkdownParser | undefined {
 /** Loads the parser once; after a failed load the next call tries again. */
 export function loadMarkdownParser(): Promise<MarkdownParser> {
   loading ??= import('./parseMarkdown').then(
-    (module) => (loaded = module.startParse),
+    (module) =>
+      (loaded = {
+        whole: module.startParse,
+        section: module.startSectionParse,
+        definitions: module.startDefinitionsParse,
+      }),
     (error: unknown) => {
       loading = undefined;
       throw error;

@@ -126,6 +126,8 @@ export function renderBlocks(nodes: MarkdownNode[], ctx: Context, from = 0): Rea
 }
 
 const from = (node: MarkdownNode) => node.part?.from ?? 0;
+// The children of a block that goes on from an earlier section are not its first.
+const offset = (node: MarkdownNode) => from(node) || (startsWhole(node) ? 0 : 1);
 
 function renderBlock(node: MarkdownNode, ctx: Context, key: number, spacing: Spacing): ReactNode {
   const { token, children } = node;
@@ -170,7 +172,7 @@ function renderBlock(node: MarkdownNode, ctx: Context, key: number, spacing: Spa
     case 'blockquote_open':
       return (
         <View key={key} style={[styles.blockquote, spacing]}>
-          {renderBlocks(children, { ...inner, paragraph: styles.quoteParagraph }, from(node))}
+          {renderBlocks(children, { ...inner, paragraph: styles.quoteParagraph }, offset(node))}
         </View>
       );
     case 'fence':
@@ -220,7 +222,7 @@ function renderList(list: MarkdownNode, ctx: Context, key: number, spacing: Spac
   const gap = listGap(list, ctx);
   const inner: Context = { ...ctx, depth: ctx.depth + 1, listLevel: ctx.listLevel + 1 };
   // Items carried on from the previous chunk keep the list's own spacing above them.
-  const continued = firstIndex > 0 && startsWhole(items[0]) ? { marginTop: gap } : undefined;
+  const continued = !startsWhole(list) && startsWhole(items[0]) ? { marginTop: gap } : undefined;
   return (
     <View key={key} role="list" style={[{ gap }, spacing, continued]}>
       {items.map((item, i) => {
