@@ -126,7 +126,12 @@ function signatureOf(node: MarkdownNode, parts: string[]): void {
     if (token.type === 'table_open') parts.push(JSON.stringify(tableLayout(current)));
     if (current.part) parts.push('part', String(current.part.from), contextOf(current.part.of));
     if (current.joins)
-      parts.push('joins', current.joins.before ? 'b' : '', current.joins.after ? 'a' : '');
+      parts.push(
+        'joins',
+        current.joins.before ? 'b' : '',
+        current.joins.after ? 'a' : '',
+        String(current.joins.lastNumber),
+      );
     for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]!);
   }
 }

@@ -167,6 +167,7 @@ export class MarkdownPainter {
       joinsBefore: meta.joinsBefore,
       joinsAfter: meta.joinsAfter,
       joinWhole,
+      listLast: meta.list?.last,
     }));
   }
 
@@ -196,7 +197,9 @@ export class MarkdownPainter {
       }
       return index;
     }
-    if (this.places.near.has(NOTES_ID) || this.places.near.has(REST_ID)) return 'definitions';
+    const { near } = this.places;
+    if (near.has(REST_ID) && !this.scanner.done) return 'definitions';
+    if (near.has(NOTES_ID) && this.sectioned && !this.definitions?.done) return 'definitions';
     return undefined;
   }
 

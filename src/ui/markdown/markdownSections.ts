@@ -19,7 +19,11 @@ export type SourceSection = {
   joinsAfter?: Join;
   /** The section that opens the table, quote or list this one continues; its own index else. */
   runStart: number;
+  /** For an ordered list cut into sections: the number of its last item, once all is scanned. */
+  list?: ListRun;
 };
+
+type ListRun = { first: number; last: number };
 
 // About a few screens of text: one section's parse stays well inside a short task.
 export const SECTION_CHARS = 8_000;
@@ -99,7 +103,7 @@ function markerOf(line: string): string | undefined {
 type Run =
   | { kind: 'table'; header: string; delimiter: string; rows: number }
   | { kind: 'quote'; blank: boolean; fence: Fence | undefined }
-  | { kind: 'list'; marker: string };
+  | { kind: 'list'; marker: string; numbers: ListRun | undefined };
 
 /**
  * Finds the sections of a text a batch of lines at a time; `sections` and `definitions` grow
@@ -169,12 +173,14 @@ export class SectionScanner {
     const previous = this.sections[index - 1];
     if (previous) previous.joinsAfter = this.joinsBefore;
     const runStart = this.joinsBefore ? this.runStart : index;
+    const list = this.run?.kind === 'list' ? this.run.numbers : undefined;
     this.sections.push({
       source: this.prefix + own,
       chars: own.length,
       lines: this.sectionLines,
       joinsBefore: this.joinsBefore,
       runStart,
+      list: list && (join === 'list' || this.joinsBefore === 'list') ? list : undefined,
     });
     this.runStart = runStart;
     this.joinsBefore = join;
@@ -248,7 +254,13 @@ export class SectionScanner {
     this.lastLine = line;
     const marker = markerOf(line);
     if (marker) {
-      if (run?.kind !== 'list' || run.marker !== marker) this.run = { kind: 'list', marker };
+      const number = /^\d/.test(marker) ? parseInt(line, 10) : undefined;
+      if (run?.kind !== 'list' || run.marker !== marker) {
+        const numbers = number === undefined ? undefined : { first: number, last: number };
+        this.run = { kind: 'list', marker, numbers };
+      } else if (run.numbers) {
+        run.numbers.last++;
+      }
       return;
     }
     if (run?.kind === 'list' && (indented(line) || line[0] === ' ' || !this.prevBlank)) return;

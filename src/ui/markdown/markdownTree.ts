@@ -20,7 +20,7 @@ export type MarkdownNode = {
    * section (`before`) or into the next (`after`), as one table, quote or list; `whole` is the
    * first part of a table, whose column widths the others share.
    */
-  joins?: { before: boolean; after: boolean; whole?: MarkdownNode };
+  joins?: { before: boolean; after: boolean; whole?: MarkdownNode; lastNumber?: number };
 };
 
 /** The block a part belongs to; the node itself when it is whole. */

@@ -130,6 +130,8 @@ export type SectionOptions = {
   joinsAfter?: Join;
   /** The first part of the table this section continues: its column widths hold here too. */
   joinWhole?: MarkdownNode;
+  /** The number of the last item of the ordered list that runs through this section. */
+  listLast?: number;
 };
 
 type Mode =
@@ -234,6 +236,7 @@ function markJoins(
   const after = last && options.joinsAfter !== undefined;
   if (!before && !after) return;
   root.joins = { before, after, whole: before ? options.joinWhole : undefined };
+  if (root.token.type === 'ordered_list_open') root.joins.lastNumber = options.listLast;
   if (before && options.joinsBefore === 'table') {
     // The header the section was given to parse as a table is the first part's to show.
     const head = root.children.find((child) => child.token.type === 'thead_open');

@@ -217,7 +217,8 @@ function renderList(list: MarkdownNode, ctx: Context, key: number, spacing: Spac
   const firstIndex = from(list);
   const ordered = list.token.type === 'ordered_list_open';
   const start = ordered ? Number(list.token.attrGet('start') ?? 1) : 1;
-  const last = start + whole.children.length - 1;
+  // A list cut into sections is as wide as its last number, which a later section holds.
+  const last = whole.joins?.lastNumber ?? start + whole.children.length - 1;
   const markerWidth = styles.markerWidth(ordered ? String(last).length + 1 : 1);
   const gap = listGap(list, ctx);
   const inner: Context = { ...ctx, depth: ctx.depth + 1, listLevel: ctx.listLevel + 1 };
