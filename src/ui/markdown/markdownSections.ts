@@ -25,14 +25,16 @@ export type SourceSection = {
 
 type ListRun = { first: number; last: number };
 
-// About a few screens of text: one section's parse stays well inside a short task.
+// About a few screens of text: one section's parse stays well inside a short task. The first
+// is shorter: the first screen waits for it.
 export const SECTION_CHARS = 8_000;
+const FIRST_SECTION_CHARS = 2_000;
 // Texts up to this size are parsed whole, in steps, as one section.
 export const MIN_SECTIONED_CHARS = 16_000;
 // A table is cut only after this many rows, so that its first part holds every row its column
 // widths are judged from.
 const MIN_TABLE_ROWS = 100;
-const SCAN_BATCH_LINES = 2_000;
+const SCAN_BATCH_LINES = 400;
 
 const FENCE = /^ {0,3}(`{3,}|~{3,})(.*)$/;
 const LIST_MARKER = /^([-*+]|\d{1,9}[.)])(?:[ \t]|$)/;
@@ -209,7 +211,8 @@ export class SectionScanner {
 
   private line(line: string, at: number): void {
     const blank = isBlank(line);
-    if (at - this.sectionStart >= SECTION_CHARS) {
+    const size = this.sections.length === 0 ? FIRST_SECTION_CHARS : SECTION_CHARS;
+    if (at - this.sectionStart >= size) {
       const cut = this.cutBefore(line, blank);
       if (cut) this.cut(at, cut === 'clean' ? undefined : cut);
     }
