@@ -17,7 +17,7 @@ type MockNearChange = (id: string, near: boolean) => void;
 jest.mock('../platform/nearScreen', () => {
   const screen = {
     controlled: false,
-    watched: new Set<string>(),
+    watched: new Map<string, number>(),
     onChange: undefined as MockNearChange | undefined,
   };
   return {
@@ -26,9 +26,13 @@ jest.mock('../platform/nearScreen', () => {
       screen.onChange = onChange;
       return {
         watch(_view: unknown, id: string) {
-          screen.watched.add(id);
+          screen.watched.set(id, (screen.watched.get(id) ?? 0) + 1);
           if (!screen.controlled) onChange(id, true);
-          return () => undefined;
+          return () => {
+            const count = (screen.watched.get(id) ?? 1) - 1;
+            if (count > 0) screen.watched.set(id, count);
+            else screen.watched.delete(id);
+          };
         },
         disconnect() {},
       };
@@ -484,7 +488,7 @@ describe('MarkdownView before its parser has loaded', () => {
 
 type FakeScreen = {
   controlled: boolean;
-  watched: Set<string>;
+  watched: Map<string, number>;
   onChange: MockNearChange | undefined;
 };
 const fakeScreen = (jest.requireMock('../platform/nearScreen') as { fakeScreen: FakeScreen })
@@ -496,13 +500,20 @@ function placesInOrder(): string[] {
     const match = /^[sc](\d+)(?:\.(\d+))?$/.exec(id);
     return match ? Number(match[1]) * 1e6 + Number(match[2] ?? -1) : Infinity;
   };
-  return [...fakeScreen.watched].sort((a, b) => rank(a) - rank(b));
+  return [...fakeScreen.watched.keys()].sort((a, b) => rank(a) - rank(b));
 }
 
-/** Makes these places (by their order) the ones near the screen, and the rest far. */
+/**
+ * Makes these places (by their order) the ones near the screen, and the rest far, and lets the
+ * view paint; again while that brings new places (text parsed where a placeholder was).
+ */
 function showPlaces(near: (index: number, count: number) => boolean): void {
-  const places = placesInOrder();
-  act(() => places.forEach((id, index) => fakeScreen.onChange?.(id, near(index, places.length))));
+  for (let shown = ''; shown !== placesInOrder().join(' ');) {
+    shown = placesInOrder().join(' ');
+    const places = placesInOrder();
+    act(() => places.forEach((id, index) => fakeScreen.onChange?.(id, near(index, places.length))));
+    paintAll();
+  }
 }
 
 /** The empty boxes that hold the places of text not drawn. */
@@ -644,7 +655,6 @@ describe('MarkdownView with a long text', () => {
 
     // The reader is at the top: the first places are near.
     showPlaces((index) => index < 3);
-    paintAll();
     const first = screen.getByText('Sekcja 1');
     let chunk: HostNode | null = first as unknown as HostNode;
     while (chunk && !(chunk.props.onLayout && chunk.type === 'View')) chunk = chunk.parent;
@@ -654,10 +664,7 @@ describe('MarkdownView with a long text', () => {
 
     // Scrolled to the end: what is there is parsed and drawn, the beginning is a box as tall
     // as it was drawn.
-    showPlaces((index, count) => index >= count - 3);
-    paintAll();
-    showPlaces((index, count) => index >= count - 10);
-    paintAll();
+    showPlaces((index, count) => index >= count - 12);
     expect(screen.getByText('Sekcja 200')).toBeTruthy();
     expect(screen.getByText('Przypis 200.')).toBeTruthy();
     expect(screen.queryByText('Sekcja 1')).toBeNull();
@@ -665,7 +672,6 @@ describe('MarkdownView with a long text', () => {
 
     // Back at the top: drawn again.
     showPlaces((index) => index < 3);
-    paintAll();
     expect(screen.getByText('Sekcja 1')).toBeTruthy();
     expect(screen.queryByText('Sekcja 200')).toBeNull();
   });

@@ -125,13 +125,16 @@ function signatureOf(node: MarkdownNode, parts: string[]): void {
     }
     if (token.type === 'table_open') parts.push(JSON.stringify(tableLayout(current)));
     if (current.part) parts.push('part', String(current.part.from), contextOf(current.part.of));
-    if (current.joins)
+    // A part of a block that runs on into other sections reads that from its whole block.
+    const joins = wholeOf(current).joins;
+    if (joins) {
       parts.push(
         'joins',
-        current.joins.before ? 'b' : '',
-        current.joins.after ? 'a' : '',
-        String(current.joins.lastNumber),
+        joins.before ? 'b' : '',
+        joins.after ? 'a' : '',
+        String(joins.lastNumber),
       );
+    }
     for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]!);
   }
 }

@@ -285,6 +285,19 @@ export class MarkdownPainter {
     let budget = Math.min(this.rate * PAINT_STEP_MS, MAX_STEP_WEIGHT);
     let weight = 0;
     const before = new Map(this.current.slots.map((slot) => [slot.id, slot]));
+    // Chunks not drawn yet are given the height per token of those drawn so far.
+    let measuredPx = 0;
+    let measuredWeight = 0;
+    for (const slot of this.current.slots) {
+      const height = slot.chunk && heights.get(slot.chunk.key);
+      if (height && slot.chunk) {
+        measuredPx += height;
+        measuredWeight += slot.chunk.weight;
+      }
+    }
+    const perWeight = measuredWeight > 0 ? measuredPx / measuredWeight : undefined;
+    const chunkEstimate = (chunk: Chunk, fallback: number) =>
+      Math.max(1, perWeight ? chunk.weight * perWeight : fallback);
     const add = (id: string, chunk: Chunk | undefined, estimate: number) => {
       let real = false;
       if (chunk) {
@@ -321,7 +334,7 @@ export class MarkdownPainter {
       }
       const total = parse.chunks.reduce((sum, chunk) => sum + chunk.weight, 0) || 1;
       parse.chunks.forEach((chunk, c) =>
-        add(chunkId(index, c), chunk, Math.max(1, (estimate * chunk.weight) / total)),
+        add(chunkId(index, c), chunk, chunkEstimate(chunk, (estimate * chunk.weight) / total)),
       );
     });
     if (!this.scanner.done) {
@@ -329,7 +342,10 @@ export class MarkdownPainter {
     } else if (this.sectioned && this.scanner.definitions.length > 0) {
       const notes = this.definitions;
       if (notes?.done) {
-        notes.chunks.forEach((chunk, c) => add(`${NOTES_ID}.${c}`, chunk, ESTIMATE_LINE_PX * 2));
+        const fallback = (ESTIMATE_LINE_PX * this.scanner.definitions.length) / notes.chunks.length;
+        notes.chunks.forEach((chunk, c) =>
+          add(`${NOTES_ID}.${c}`, chunk, chunkEstimate(chunk, fallback)),
+        );
       } else {
         add(NOTES_ID, undefined, ESTIMATE_LINE_PX * this.scanner.definitions.length);
       }

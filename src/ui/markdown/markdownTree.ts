@@ -55,7 +55,9 @@ export function endsWhole(node: MarkdownNode | undefined): boolean {
   return true;
 }
 
-const TEXT_PER_WEIGHT = 200;
+// Text weighs a token per this many characters, so that a chunk of plain text is about a
+// screenful on a phone, like a chunk of many short blocks.
+const TEXT_PER_WEIGHT = 25;
 
 /** Builds nodes from markdown-it's flat stream by its nesting marks, without recursion. */
 export class TreeBuilder {
