@@ -643,6 +643,19 @@ describe('MarkdownView with a long text', () => {
     expect(frames.length).toBeGreaterThan(2);
   });
 
+  it.each([
+    ['single stars', '*a'],
+    ['tildes', '~~a'],
+  ])('draws an over-long run of %s in pieces, only those near the screen', (_case, unit) => {
+    fakeScreen.controlled = true;
+    render(page(`# Początek\n\n${unit.repeat(50_000)}\n\n# Koniec`));
+    paintAll();
+    const text = shownText();
+    expect(text.startsWith(`Początek\n${unit.repeat(100)}`)).toBe(true);
+    expect(text.length).toBeLessThan(10_000);
+    expect(placeholders().length).toBeGreaterThan(5);
+  });
+
   it('draws only what is near the screen and keeps the height of what leaves it', () => {
     fakeScreen.controlled = true;
     const text = sections(200);

@@ -59,6 +59,9 @@ export function endsWhole(node: MarkdownNode | undefined): boolean {
 // screenful on a phone, like a chunk of many short blocks.
 const TEXT_PER_WEIGHT = 25;
 
+/** A piece of an over-long run of inline text, shown as written (see parseMarkdown.ts). */
+export const PLAIN_PIECE = 'plain_piece';
+
 /** Builds nodes from markdown-it's flat stream by its nesting marks, without recursion. */
 export class TreeBuilder {
   private readonly open: MarkdownNode[] = [];
@@ -150,6 +153,7 @@ export function plainText(node: MarkdownNode): string {
         parts.push(`[${footnoteNumber(token)}]`);
         break;
       case 'text':
+      case PLAIN_PIECE:
       case 'code_inline':
       case 'code_block':
       case 'fence':

@@ -3,7 +3,7 @@ import footnote from 'markdown-it-footnote';
 
 import { ChunkBuilder, unitsOf, type Chunk } from './markdownChunks';
 import { footnoteOrder, type Join } from './markdownSections';
-import { TreeBuilder, type MarkdownNode } from './markdownTree';
+import { PLAIN_PIECE, TreeBuilder, type MarkdownNode } from './markdownTree';
 import { taskLists } from './taskLists';
 
 // The plugin's declarations are written against markdown-it's CommonJS typings, which do not
@@ -85,7 +85,8 @@ function plainPieces(inline: Token, env: Env): Token[] {
     let end = Math.min(start + PLAIN_PIECE_CHARS, text.length);
     // Not between the two halves of a character outside the BMP.
     if (end < text.length && /[\uDC00-\uDFFF]/.test(text[end]!)) end++;
-    const piece = new state.Token('text', '', 0);
+    // Not `text`: markdown-it's last pass would join the pieces into one again.
+    const piece = new state.Token(PLAIN_PIECE, '', 0);
     piece.content = text.slice(start, end);
     pieces.push(piece);
     start = end;

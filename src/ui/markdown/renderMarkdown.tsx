@@ -6,6 +6,7 @@ import { footnoteNumber } from './footnoteNumber';
 import {
   endsWhole,
   isLoose,
+  PLAIN_PIECE,
   plainText,
   startsWhole,
   tableLayout,
@@ -64,6 +65,7 @@ function renderSpan(node: MarkdownNode, ctx: Context, depth: number, key: number
   );
   switch (token.type) {
     case 'text':
+    case PLAIN_PIECE:
       return token.content;
     case 'softbreak':
       // A line break inside a paragraph only wraps the source; the reader sees a space.
@@ -337,11 +339,16 @@ function renderFootnotes(block: MarkdownNode, ctx: Context, key: number, spacing
   const { styles } = ctx;
   const inner: Context = { ...ctx, depth: ctx.depth + 1, paragraph: styles.footnoteParagraph };
   const markerWidth = styles.markerWidth(String(wholeOf(block).children.length).length + 1);
+  // Notes carried on from the previous chunk keep the list's spacing above them.
+  const continued =
+    !startsWhole(block) && startsWhole(block.children[0])
+      ? { marginTop: styles.footnotes.gap }
+      : undefined;
   return (
     // The rule stands beside the list, not in it: a list holds only its items.
     <View key={key} style={[styles.footnotes, spacing]}>
       {startsWhole(block) ? <View role="separator" style={styles.rule} /> : null}
-      <View role="list" style={styles.footnotes}>
+      <View role="list" style={[styles.footnotes, continued]}>
         {block.children.map((note, index) => (
           <View key={index} role="listitem" style={styles.listItem}>
             <Text selectable style={[inner.paragraph, styles.listMarker, { width: markerWidth }]}>
