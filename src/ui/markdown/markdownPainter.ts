@@ -63,6 +63,8 @@ type Section = {
   parse?: MarkdownParse;
   /** Parsed with the whole text's definitions (or needing none). */
   exact: boolean;
+  /** The last parse that ran to its end: shown while a new one (with the definitions) runs. */
+  shown?: MarkdownParse;
 };
 
 const sectionId = (index: number) => `s${index}`;
@@ -158,7 +160,7 @@ export class MarkdownPainter {
     }
     const joinWhole =
       meta.joinsBefore === 'table' && meta.runStart !== index
-        ? this.sections[meta.runStart]?.parse?.lastBlock
+        ? this.sections[meta.runStart]?.shown?.lastBlock
         : undefined;
     section.exact = this.shared !== undefined;
     return (section.parse = this.parser.section(meta.source, {
@@ -176,8 +178,8 @@ export class MarkdownPainter {
     const { near } = this.places;
     if (index === 0 || this.keep.has(index) || near.has(sectionId(index))) return true;
     const section = this.sections[index];
-    if (!section?.parse?.done) return false;
-    return section.parse.chunks.some((_, chunk) => near.has(chunkId(index, chunk)));
+    const shown = section?.shown ?? section?.parse;
+    return !!shown && shown.chunks.some((_, chunk) => near.has(chunkId(index, chunk)));
   }
 
   /** The next section to parse for what is wanted, if it can be parsed now. */
@@ -193,7 +195,7 @@ export class MarkdownPainter {
       const start = section.meta.runStart;
       if (start !== index && section.meta.joinsBefore === 'table') {
         const first = this.sections[start]!;
-        if (!first.parse?.done || !first.exact) return start;
+        if (!first.shown || first.parse !== first.shown || !first.exact) return start;
       }
       return index;
     }
@@ -221,6 +223,7 @@ export class MarkdownPainter {
           ? section.parse
           : this.startSection(next);
       parse.step(deadline);
+      if (parse.done) section.shown = parse;
       if (performance.now() >= deadline) break;
     }
     this.adopt();
@@ -229,7 +232,7 @@ export class MarkdownPainter {
       this.holding &&
       [...this.keep].some((index) => {
         const section = this.sections[index];
-        return section ? !section.parse?.done : !scanner.done;
+        return section ? !section.shown : !scanner.done;
       });
     if (holdOver) {
       this.schedule();
@@ -327,15 +330,14 @@ export class MarkdownPainter {
 
     this.sections.forEach((section, index) => {
       const estimate = estimateOf(section.meta);
-      const parse = section.parse;
-      if (!parse?.done) {
-        add(sectionId(index), undefined, estimate);
-        return;
-      }
-      const total = parse.chunks.reduce((sum, chunk) => sum + chunk.weight, 0) || 1;
-      parse.chunks.forEach((chunk, c) =>
+      // What a section's first parse has ready shows at once, the rest of it held by a box.
+      const parse = section.shown ?? section.parse;
+      const chunks = parse?.chunks ?? [];
+      const total = chunks.reduce((sum, chunk) => sum + chunk.weight, 0) || 1;
+      chunks.forEach((chunk, c) =>
         add(chunkId(index, c), chunk, chunkEstimate(chunk, (estimate * chunk.weight) / total)),
       );
+      if (!parse?.done) add(sectionId(index), undefined, estimate);
     });
     if (!this.scanner.done) {
       add(REST_ID, undefined, ESTIMATE_LINE_PX * (this.scanner.remaining / ESTIMATE_LINE_CHARS));
