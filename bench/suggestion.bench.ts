@@ -244,9 +244,11 @@ const pageDrawn = `() => {
  */
 function firstScreenDrawn(text: string): string {
   return `() => {
-    const heading = [...document.querySelectorAll('[role="heading"]')].find(
-      (el) => el.textContent === ${JSON.stringify(text)},
-    );
+    // The last such heading: the page just closed may still be in the document, with the same
+    // first heading.
+    const heading = [...document.querySelectorAll('[role="heading"]')]
+      .filter((el) => el.textContent === ${JSON.stringify(text)})
+      .pop();
     if (!heading || heading.getBoundingClientRect().height === 0) return false;
     // The heading's chunk, then the Markdown view that holds the chunks and placeholders.
     const view = heading.parentElement.parentElement;
@@ -270,7 +272,7 @@ function firstScreenDrawn(text: string): string {
  */
 const endDrawn = `() => {
   const view = window.__view;
-  if (!view) return false;
+  if (!view || !view.isConnected) return false;
   let scroller = view.parentElement;
   while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
     scroller = scroller.parentElement;
