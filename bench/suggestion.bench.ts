@@ -244,11 +244,11 @@ const pageDrawn = `() => {
  */
 function firstScreenDrawn(text: string): string {
   return `() => {
-    // The last such heading: the page just closed may still be in the document, with the same
-    // first heading.
-    const heading = [...document.querySelectorAll('[role="heading"]')]
-      .filter((el) => el.textContent === ${JSON.stringify(text)})
-      .pop();
+    // Not a heading that was there before the tap: the page just closed may still be in the
+    // document, with the same first heading.
+    const heading = [...document.querySelectorAll('[role="heading"]')].find(
+      (el) => el.textContent === ${JSON.stringify(text)} && !window.__before.has(el),
+    );
     if (!heading || heading.getBoundingClientRect().height === 0) return false;
     // The heading's chunk, then the Markdown view that holds the chunks and placeholders.
     const view = heading.parentElement.parentElement;
@@ -310,6 +310,7 @@ async function openHuge(page: Page, title: string): Promise<HugeOpening> {
   // Like probes.arm, but a check that does not hold within two minutes gives NaN.
   await page.evaluate(`(() => {
     window.__longTasks.length = 0;
+    window.__before = new WeakSet(document.querySelectorAll('[role="heading"]'));
     window.__view = undefined;
     window.__top = undefined;
     const probes = window.__probes;
@@ -365,6 +366,7 @@ async function openOnce(page: Page, title: string): Promise<Opening> {
   await page.evaluate(`
     window.__top = undefined;
     window.__view = undefined;
+    window.__before = new WeakSet(document.querySelectorAll('[role="heading"]'));
     window.__longTasks.length = 0;
     window.__probes.arm([${pageDrawn}, ${firstScreenDrawn(FIRST_HEADING)}, ${endDrawn}], 120000);
   `);
