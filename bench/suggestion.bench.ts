@@ -6,10 +6,17 @@
 //
 // Then hostile 2 MB suggestions (mixed, one huge table, one huge quote, deep nesting, and
 // 50,000 repeats of "*a", "**a" and "~~a"), one opening each at the same slowdown: from the
-// page's first frame to its first screen painted (goal 150 ms), the longest main-thread task
-// from the tap until the whole suggestion is painted (long-task observer, goal 100 ms), and
-// from the page's first frame to the whole suggestion painted (goal 3 s); each also against
-// the two-line suggestion's tap-to-heading time measured in the same run.
+// page's first frame to its first screen painted (the first heading drawn and no empty
+// placeholder on screen; goal 150 ms), the longest main-thread task from the tap until the
+// whole suggestion is painted (long-task observer, goal 100 ms), and from the page's first
+// frame to the whole suggestion painted (goal 3 s); each also against the two-line
+// suggestion's tap-to-heading time measured in the same run.
+//
+// Only the text near the screen is drawn, so "the whole suggestion painted" is what a reader
+// who goes straight to the end sees: from the frame in which the first screen shows, the
+// bench scrolls the page to its end in every frame (the page grows and shrinks as estimated
+// heights are replaced), until a frame in which the page is at its end, the suggestion's last
+// block is drawn and on screen, and no placeholder shows on screen.
 import type { Page } from 'playwright-core';
 
 import { pageProbes } from './pageProbes';
@@ -87,8 +94,8 @@ przy wyższej marży oznacza, że zarabiasz więcej na mniejszej liczbie paczek.
 `;
 }
 
-/** Markdown of at least `bytes` UTF-8 bytes, as the agent writes it, and its last heading. */
-function longSuggestion(bytes: number): { text: string; lastHeading: string } {
+/** Markdown of at least `bytes` UTF-8 bytes, as the agent writes it. */
+function longSuggestion(bytes: number): { text: string } {
   let text = `# ${FIRST_HEADING}
 
 Sprzedaż rośnie, ale po odjęciu kosztów zostaje niewiele. Poniżej plan w kilku etapach;
@@ -97,7 +104,7 @@ każdy kończy się listą zadań do odhaczenia.
 `;
   let n = 0;
   while (Buffer.byteLength(text) < bytes) text += section(++n) + '\n';
-  return { text, lastHeading: `${n}. Etap ${n}: koszty, ceny i zamówienia` };
+  return { text };
 }
 
 const HUGE_FIRST = 'Początek sugestii';
@@ -231,30 +238,57 @@ const pageDrawn = `() => {
   return !!back && back.getBoundingClientRect().height > 0;
 }`;
 
-/** In-page check: the heading with this text is laid out; keeps its top in `window.__top`. */
-function headingDrawn(text: string): string {
+/**
+ * In-page check: the heading with this text is drawn and no placeholder of text not drawn yet
+ * shows on screen; the frame in which it first holds lets the end check start scrolling.
+ */
+function firstScreenDrawn(text: string): string {
   return `() => {
+    // Not a heading that was there before the tap: the page just closed may still be in the
+    // document, with the same first heading.
     const heading = [...document.querySelectorAll('[role="heading"]')].find(
-      (el) => el.textContent === ${JSON.stringify(text)},
+      (el) => el.textContent === ${JSON.stringify(text)} && !window.__before.has(el),
     );
     if (!heading || heading.getBoundingClientRect().height === 0) return false;
-    window.__top = window.__top ?? heading.getBoundingClientRect().top;
-    return true;
+    // The heading's chunk, then the Markdown view that holds the chunks and placeholders.
+    const view = heading.parentElement.parentElement;
+    const shown = [...view.children].every((place) => {
+      if (place.getAttribute('aria-hidden') !== 'true') return true;
+      const box = place.getBoundingClientRect();
+      return box.height === 0 || box.top >= innerHeight || box.bottom <= 0;
+    });
+    if (shown) {
+      window.__view = view;
+      window.__top = window.__top ?? heading.getBoundingClientRect().top;
+    }
+    return shown;
   }`;
 }
 
-/** In-page check: the suggestion reaches the bottom of the screen, or all of it is drawn. */
-const firstScreenDrawn = `() => {
-  const heading = [...document.querySelectorAll('[role="heading"]')].find(
-    (el) => el.textContent === ${JSON.stringify(HUGE_FIRST)},
+/**
+ * In-page check, from the frame in which the first screen shows: scrolls the page to its end
+ * until it is there with the suggestion's last block drawn on screen and no placeholder
+ * showing (see the top of this file).
+ */
+const endDrawn = `() => {
+  const view = window.__view;
+  if (!view || !view.isConnected) return false;
+  let scroller = view.parentElement;
+  while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
+    scroller = scroller.parentElement;
+  }
+  if (!scroller) return false;
+  const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+  const last = view.lastElementChild;
+  const onScreen = (box) => box.height > 0 && box.top < innerHeight && box.bottom > 0;
+  const placeholderShows = [...view.children].some(
+    (place) => place.getAttribute('aria-hidden') === 'true' && onScreen(place.getBoundingClientRect()),
   );
-  if (!heading) return false;
-  const last = [...document.querySelectorAll('[role="heading"]')].some(
-    (el) => el.textContent === ${JSON.stringify(HUGE_LAST)},
-  );
-  // The heading's chunk, then the Markdown view that holds the chunks.
-  const view = heading.parentElement.parentElement;
-  return last || view.getBoundingClientRect().bottom >= innerHeight;
+  const done =
+    atEnd && !!last && last.getAttribute('aria-hidden') !== 'true' &&
+    onScreen(last.getBoundingClientRect()) && !placeholderShows;
+  if (!done) scroller.scrollTop = scroller.scrollHeight;
+  return done;
 }`;
 
 /** Records the main thread's long tasks (50 ms and more) in `window.__longTasks`. */
@@ -276,12 +310,15 @@ async function openHuge(page: Page, title: string): Promise<HugeOpening> {
   // Like probes.arm, but a check that does not hold within two minutes gives NaN.
   await page.evaluate(`(() => {
     window.__longTasks.length = 0;
+    window.__before = new WeakSet(document.querySelectorAll('[role="heading"]'));
+    window.__view = undefined;
+    window.__top = undefined;
     const probes = window.__probes;
     const armed = performance.now();
     probes.lastClick = 0;
     const tapped = () => probes.lastClick > armed;
     probes.watch = Promise.all(
-      [${pageDrawn}, ${firstScreenDrawn}, ${headingDrawn(HUGE_LAST)}].map((check) =>
+      [${pageDrawn}, ${firstScreenDrawn(HUGE_FIRST)}, ${endDrawn}].map((check) =>
         probes.frameWhen(() => tapped() && check(), 120000).then(
           (frame) => frame - probes.lastClick,
           () => NaN,
@@ -325,11 +362,13 @@ async function showProblemsFresh(page: Page, title: string): Promise<void> {
   await page.evaluate('window.__probes.settled(10)');
 }
 
-async function openOnce(page: Page, title: string, lastHeading: string): Promise<Opening> {
+async function openOnce(page: Page, title: string): Promise<Opening> {
   await page.evaluate(`
     window.__top = undefined;
+    window.__view = undefined;
+    window.__before = new WeakSet(document.querySelectorAll('[role="heading"]'));
     window.__longTasks.length = 0;
-    window.__probes.arm([${pageDrawn}, ${headingDrawn(FIRST_HEADING)}, ${headingDrawn(lastHeading)}]);
+    window.__probes.arm([${pageDrawn}, ${firstScreenDrawn(FIRST_HEADING)}, ${endDrawn}], 120000);
   `);
   const cdp = await page.context().newCDPSession(page);
   try {
@@ -359,7 +398,7 @@ async function openOnce(page: Page, title: string, lastHeading: string): Promise
 }
 
 void runBench(async (cleanup) => {
-  const { text: suggestion, lastHeading } = longSuggestion(SIZE_BYTES);
+  const { text: suggestion } = longSuggestion(SIZE_BYTES);
   console.log(
     `suggestion: ${Buffer.byteLength(suggestion)} B, ${suggestion.split('\n').length} lines`,
   );
@@ -382,8 +421,8 @@ void runBench(async (cleanup) => {
   const openings: Opening[] = [];
   const shortOpenings: Opening[] = [];
   for (let i = 0; i < OPENINGS; i++) {
-    openings.push(await openOnce(page, TITLE, lastHeading));
-    shortOpenings.push(await openOnce(page, SHORT_TITLE, FIRST_HEADING));
+    openings.push(await openOnce(page, TITLE));
+    shortOpenings.push(await openOnce(page, SHORT_TITLE));
   }
   const fromPage = openings.map((o) => o.headingMs - o.pageMs);
   const middle = median(fromPage);
@@ -393,7 +432,7 @@ void runBench(async (cleanup) => {
       `median ${median(openings.map((o) => o.pageMs)).toFixed(0)} ms`,
   );
   console.log(
-    `tap to the first heading: ${list(openings.map((o) => o.headingMs))} ms; ` +
+    `tap to the first screen (first heading drawn, no placeholder on screen): ${list(openings.map((o) => o.headingMs))} ms; ` +
       `median ${median(openings.map((o) => o.headingMs)).toFixed(0)} ms; ` +
       `heading within the first screen: ${openings.every((o) => o.inFirstScreen) ? 'yes' : 'no'}`,
   );
@@ -402,10 +441,10 @@ void runBench(async (cleanup) => {
       `${list(shortOpenings.map((o) => o.headingMs))} ms; median ${median(shortOpenings.map((o) => o.headingMs)).toFixed(0)} ms`,
   );
   console.log(
-    `whole suggestion drawn (its last heading) ${median(openings.map((o) => o.allMs)).toFixed(0)} ms after the tap (median)`,
+    `whole suggestion drawn (scrolled to the end, its last block drawn on screen) ${median(openings.map((o) => o.allMs)).toFixed(0)} ms after the tap (median)`,
   );
   console.log(
-    `50 KB suggestion, first heading painted ${middle.toFixed(0)} ms after the page's first frame ` +
+    `50 KB suggestion, first screen painted ${middle.toFixed(0)} ms after the page's first frame ` +
       `(${list(fromPage)} ms; goal ≤ ${GOAL_MS} ms at ${CPU_SLOWDOWN}× slowdown: ${passFail(middle <= GOAL_MS)})`,
   );
 

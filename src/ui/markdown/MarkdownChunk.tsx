@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { View } from 'react-native';
+import { memo, type Ref } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
 
 import type { MarkdownStyles } from './markdownStyles';
 import type { Chunk } from './markdownChunks';
@@ -8,11 +8,15 @@ import { renderChunk, rootContext } from './renderMarkdown';
 type MarkdownChunkProps = {
   chunk: Chunk;
   styles: MarkdownStyles;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  ref?: Ref<View>;
 };
 
-function MarkdownChunkContent({ chunk, styles }: MarkdownChunkProps) {
+const ignoreLayout = () => undefined;
+
+function MarkdownChunkContent({ chunk, styles, onLayout, ref }: MarkdownChunkProps) {
   return (
-    <View style={styles.chunk}>
+    <View ref={ref} style={styles.chunk} onLayout={onLayout ?? ignoreLayout}>
       {renderChunk(chunk.segments, rootContext(styles), chunk.atStart)}
     </View>
   );

@@ -8,7 +8,37 @@ import { MarkdownChunk } from './MarkdownChunk';
 import { forgetMarkdownParserForTests, loadMarkdownParser } from './markdownParser';
 import { markdownStyles } from './markdownStyles';
 import { MarkdownView } from './MarkdownView';
+import { SectionScanner } from './markdownSections';
 import { parseMarkdown } from './parseMarkdown';
+
+// The platform's near-screen watcher, as on the phones every place is near unless a test takes
+// over the screen and says which places it shows.
+type MockNearChange = (id: string, near: boolean) => void;
+jest.mock('../platform/nearScreen', () => {
+  const screen = {
+    controlled: false,
+    watched: new Map<string, number>(),
+    onChange: undefined as MockNearChange | undefined,
+  };
+  return {
+    fakeScreen: screen,
+    createNearScreenWatcher(onChange: MockNearChange) {
+      screen.onChange = onChange;
+      return {
+        watch(_view: unknown, id: string) {
+          screen.watched.set(id, (screen.watched.get(id) ?? 0) + 1);
+          if (!screen.controlled) onChange(id, true);
+          return () => {
+            const count = (screen.watched.get(id) ?? 1) - 1;
+            if (count > 0) screen.watched.set(id, count);
+            else screen.watched.delete(id);
+          };
+        },
+        disconnect() {},
+      };
+    },
+  };
+});
 
 // jest-expo's ScrollView mock renders plain views, which would hide the nested-list error the
 // real one raises: the renderer must sit inside the page's scroll view like on the device.
@@ -453,5 +483,209 @@ describe('MarkdownView before its parser has loaded', () => {
     jest.dontMock('./ParsedMarkdown');
     renderMarkdown(text);
     expect(await screen.findByText('Plan działania')).toBeTruthy();
+  });
+});
+
+type FakeScreen = {
+  controlled: boolean;
+  watched: Map<string, number>;
+  onChange: MockNearChange | undefined;
+};
+const fakeScreen = (jest.requireMock('../platform/nearScreen') as { fakeScreen: FakeScreen })
+  .fakeScreen;
+
+/** The places the view watches, in the order it shows them (the text's notes last). */
+function placesInOrder(): string[] {
+  const rank = (id: string) => {
+    const match = /^[sc](\d+)(?:\.(\d+))?$/.exec(id);
+    return match ? Number(match[1]) * 1e6 + Number(match[2] ?? -1) : Infinity;
+  };
+  return [...fakeScreen.watched.keys()].sort((a, b) => rank(a) - rank(b));
+}
+
+/**
+ * Makes these places (by their order) the ones near the screen, and the rest far, and lets the
+ * view paint; again while that brings new places (text parsed where a placeholder was).
+ */
+function showPlaces(near: (index: number, count: number) => boolean): void {
+  for (let shown = ''; shown !== placesInOrder().join(' ');) {
+    shown = placesInOrder().join(' ');
+    const places = placesInOrder();
+    act(() => places.forEach((id, index) => fakeScreen.onChange?.(id, near(index, places.length))));
+    paintAll();
+  }
+}
+
+/** The empty boxes that hold the places of text not drawn. */
+function placeholders(): HostNode[] {
+  const found: HostNode[] = [];
+  const walk = (node: HostNode) => {
+    if (node.type === 'View' && node.props['aria-hidden'] === true) found.push(node);
+    for (const child of node.children) if (typeof child !== 'string') walk(child);
+  };
+  walk(screen.UNSAFE_root as unknown as HostNode);
+  return found;
+}
+
+/** The drawing of every host element with this role, in order. */
+function drawnRoles(role: string): string[] {
+  const found: string[] = [];
+  const walk = (node: HostNode) => {
+    if (typeof node.type === 'string' && node.props.role === role) {
+      found.push(
+        JSON.stringify(
+          { style: node.props.style, text: contentOf(node) },
+          (_key, value: unknown) => (typeof value === 'function' ? 'function' : value),
+        ),
+      );
+    }
+    for (const child of node.children) if (typeof child !== 'string') walk(child);
+  };
+  walk(screen.UNSAFE_root as unknown as HostNode);
+  return found;
+}
+
+/** Every block of text with its look (style and spacing), in order. */
+function drawnBlocks(): string[] {
+  return textBlocks().map((node) =>
+    JSON.stringify({ style: node.props.style, text: contentOf(node) }),
+  );
+}
+
+/** Draws the whole text's one-shot parse, as one chunk list with nothing left for later. */
+function renderOneShot(text: string) {
+  const styles = markdownStyles(paperTheme);
+  const view = render(
+    <PaperProvider theme={paperTheme}>
+      <RealScrollView>
+        <View style={styles.root}>
+          {parseMarkdown(text).chunks.map((chunk, index) => (
+            <MarkdownChunk key={index} chunk={chunk} styles={styles} />
+          ))}
+        </View>
+      </RealScrollView>
+    </PaperProvider>,
+  );
+  return view;
+}
+
+describe('MarkdownView with a long text', () => {
+  beforeAll(() => loadMarkdownParser());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fakeScreen.watched.clear();
+    fakeScreen.controlled = false;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const lines = (count: number, line: (i: number) => string) =>
+    Array.from({ length: count }, (_, i) => line(i + 1)).join('\n');
+  const sections = (count: number) =>
+    lines(
+      count,
+      (i) =>
+        `## Sekcja ${i}\n\nAkapit numer ${i} z **pogrubieniem**, odnośnikiem [tam][w] ` +
+        `i przypisem[^p${i}].\n\n- punkt a\n- punkt b\n\n[^p${i}]: Przypis ${i}.\n`,
+    );
+  const table = (rows: number) =>
+    `# Tabela\n\n| Produkt | Cena | Uwagi |\n|:--|--:|:-:|\n` +
+    `${lines(rows, (i) => `| Kubek ${i} | ${i} zł | ${i % 7 === 0 ? 'bardzo długa uwaga' : 'ok'} |`)}` +
+    `\n\n# Koniec`;
+  const quote = (count: number) =>
+    `# Cytat\n\n${lines(count, (i) => `> Akapit cytatu numer ${i} z *tekstem*.\n>`)}\n\n# Koniec`;
+
+  it.each([
+    [
+      'sections with footnotes and a link defined at the end',
+      `${sections(200)}\n[w]: https://example.com`,
+      undefined,
+    ],
+    ['one huge table', table(2_000), 'table'],
+    ['one huge quote', quote(1_500), 'quote'],
+    [
+      'a deeply nested list',
+      `# Lista\n\n${lines(2_000, (i) => `${'  '.repeat(i % 6)}- poziom ${i % 6}, pozycja ${i}`)}\n\n# Koniec`,
+      'list',
+    ],
+    ['a long ordered list', lines(2_500, (i) => `${i}. krok numer ${i}`), 'list'],
+    [
+      'code that looks like headings',
+      `${sections(60)}\n\n\`\`\`md\n${lines(600, (i) => `\n# nie nagłówek ${i}`)}\n\`\`\`\n\n${sections(100)}`,
+      undefined,
+    ],
+  ])('draws %s in sections that end as a one-shot render does', (_case, text, join) => {
+    const scanner = new SectionScanner(text);
+    scanner.scan(Infinity);
+    expect(scanner.sections.length).toBeGreaterThan(2);
+    // The long block is cut into parts that go on from one another.
+    if (join)
+      expect(scanner.sections.filter((s) => s.joinsBefore === join).length).toBeGreaterThan(1);
+    const oneShot = renderOneShot(text);
+    const expected = { blocks: drawnBlocks(), rows: drawnRoles('row') };
+    oneShot.unmount();
+
+    render(page(text));
+    paintAll();
+    expect(placeholders()).toHaveLength(0);
+    expect(drawnRoles('row')).toEqual(expected.rows);
+    expect(drawnBlocks()).toEqual(expected.blocks);
+  });
+
+  it('shows a huge table with one header, its rows in order, in joined parts', () => {
+    render(page(table(2_000)));
+    paintAll();
+    expect(drawnRoles('columnheader')).toHaveLength(3);
+    const rows = drawnRoles('row');
+    expect(rows).toHaveLength(2_001);
+    expect(rows[2_000]).toContain('Kubek 2000');
+    // Split, and each part after the first goes on from the one before it.
+    const frames = drawnRoles('table');
+    expect(frames.length).toBeGreaterThan(2);
+  });
+
+  it.each([
+    ['single stars', '*a'],
+    ['tildes', '~~a'],
+  ])('draws an over-long run of %s in pieces, only those near the screen', (_case, unit) => {
+    fakeScreen.controlled = true;
+    render(page(`# Początek\n\n${unit.repeat(50_000)}\n\n# Koniec`));
+    paintAll();
+    const text = shownText();
+    expect(text.startsWith(`Początek\n${unit.repeat(100)}`)).toBe(true);
+    expect(text.length).toBeLessThan(10_000);
+    expect(placeholders().length).toBeGreaterThan(5);
+  });
+
+  it('draws only what is near the screen and keeps the height of what leaves it', () => {
+    fakeScreen.controlled = true;
+    const text = sections(200);
+    render(page(text));
+    paintAll();
+    // The first screen is drawn without waiting for the view to report where the screen is.
+    expect(screen.getByText('Sekcja 1')).toBeTruthy();
+    expect(screen.queryByText('Sekcja 200')).toBeNull();
+    expect(placeholders().length).toBeGreaterThan(0);
+
+    // The reader is at the top: the first places are near.
+    showPlaces((index) => index < 3);
+    const first = screen.getByText('Sekcja 1');
+    let chunk: HostNode | null = first as unknown as HostNode;
+    while (chunk && !(chunk.props.onLayout && chunk.type === 'View')) chunk = chunk.parent;
+    act(() => {
+      fireEvent(chunk as never, 'layout', { nativeEvent: { layout: { height: 321 } } });
+    });
+
+    // Scrolled to the end: what is there is parsed and drawn, the beginning is a box as tall
+    // as it was drawn.
+    showPlaces((index, count) => index >= count - 12);
+    expect(screen.getByText('Sekcja 200')).toBeTruthy();
+    expect(screen.getByText('Przypis 200.')).toBeTruthy();
+    expect(screen.queryByText('Sekcja 1')).toBeNull();
+    expect(placeholders()[0]!.props.style).toEqual({ height: 321 });
+
+    // Back at the top: drawn again.
+    showPlaces((index) => index < 3);
+    expect(screen.getByText('Sekcja 1')).toBeTruthy();
+    expect(screen.queryByText('Sekcja 200')).toBeNull();
   });
 });

@@ -12,7 +12,8 @@ type MarkdownViewProps = {
 /**
  * Shows Markdown written by the AI agent as selectable text. Sizes to its content: the page
  * around it scrolls. The text is parsed and painted after the page's first frame, in short
- * steps: the first screen first, then the rest in order.
+ * steps: the first screen first, then what comes near the screen (on the phones, the rest in
+ * order).
  */
 export function MarkdownView({ text }: MarkdownViewProps) {
   const theme = useTheme();

@@ -1,36 +1,102 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { flushPaint } from './flushPaint';
 import { MarkdownChunk } from './MarkdownChunk';
-import { MarkdownPainter, type Painted } from './markdownPainter';
+import type { MarkdownParser } from './markdownParser';
+import {
+  MarkdownPainter,
+  NOTHING_PAINTED,
+  type Painted,
+  type PlaceState,
+  type Slot,
+} from './markdownPainter';
 import type { MarkdownStyles } from './markdownStyles';
-import { startParse } from './parseMarkdown';
+import { startDefinitionsParse, startParse, startSectionParse } from './parseMarkdown';
+import { createNearScreenWatcher, type NearScreenWatcher } from '../platform/nearScreen';
+
+const parse: MarkdownParser = {
+  whole: startParse,
+  section: startSectionParse,
+  definitions: startDefinitionsParse,
+};
 
 type ParsedMarkdownProps = { text: string; styles: MarkdownStyles };
 
-/** The text parsed and painted in short steps: the first screen first, then the rest in order. */
+/**
+ * The text parsed and painted in short steps: the first screen first, then what comes near the
+ * screen (on the phones, the rest in order).
+ */
 export function ParsedMarkdown({ text, styles }: ParsedMarkdownProps) {
-  const [painted, setPainted] = useState<Painted>({ chunks: [], shown: 0 });
+  const [painted, setPainted] = useState<Painted>(NOTHING_PAINTED);
   const painter = useRef<MarkdownPainter | undefined>(undefined);
+  const places = useMemo<PlaceState>(() => ({ near: new Set(), heights: new Map() }), []);
+  const watcher = useMemo(
+    () =>
+      createNearScreenWatcher((id, near) => {
+        if (near) places.near.add(id);
+        else places.near.delete(id);
+        places.nearChanged?.();
+      }),
+    [places],
+  );
+  useEffect(() => () => watcher.disconnect(), [watcher]);
 
   useEffect(() => {
-    const shown = painter.current?.current ?? { chunks: [], shown: 0 };
-    const next = new MarkdownPainter(text, startParse, shown, (painted) =>
+    const shown = painter.current?.current ?? NOTHING_PAINTED;
+    const next = new MarkdownPainter(text, parse, shown, places, (painted) =>
       flushPaint(() => setPainted(painted)),
     );
     painter.current = next;
     next.start();
     return () => next.stop();
-  }, [text]);
+  }, [text, places]);
 
   useLayoutEffect(() => painter.current?.rendered(), [painted]);
 
   return (
     <View style={styles.root}>
-      {painted.chunks.slice(0, painted.shown).map((chunk, index) => (
-        <MarkdownChunk key={index} chunk={chunk} styles={styles} />
+      {painted.slots.map((slot) => (
+        <MarkdownSlot
+          key={slot.id}
+          slot={slot}
+          styles={styles}
+          watcher={watcher}
+          heights={places.heights}
+        />
       ))}
     </View>
   );
 }
+
+type MarkdownSlotProps = {
+  slot: Slot;
+  styles: MarkdownStyles;
+  watcher: NearScreenWatcher;
+  heights: Map<string, number>;
+};
+
+// A chunk near the screen is drawn; any other place is an empty box as tall as the chunk was
+// when drawn, or as its text is estimated to be, so that the page keeps its length.
+const MarkdownSlot = memo(function MarkdownSlot({
+  slot,
+  styles,
+  watcher,
+  heights,
+}: MarkdownSlotProps) {
+  const view = useRef<View>(null);
+  const { id, chunk, real } = slot;
+  useEffect(() => watcher.watch(view.current, id), [watcher, id, real]);
+  if (chunk && real) {
+    const key = chunk.key;
+    return (
+      <MarkdownChunk
+        ref={view}
+        chunk={chunk}
+        styles={styles}
+        onLayout={(event) => heights.set(key, event.nativeEvent.layout.height)}
+      />
+    );
+  }
+  return <View ref={view} aria-hidden style={{ height: slot.estimate }} />;
+});

@@ -125,6 +125,16 @@ function signatureOf(node: MarkdownNode, parts: string[]): void {
     }
     if (token.type === 'table_open') parts.push(JSON.stringify(tableLayout(current)));
     if (current.part) parts.push('part', String(current.part.from), contextOf(current.part.of));
+    // A part of a block that runs on into other sections reads that from its whole block.
+    const joins = wholeOf(current).joins;
+    if (joins) {
+      parts.push(
+        'joins',
+        joins.before ? 'b' : '',
+        joins.after ? 'a' : '',
+        String(joins.lastNumber),
+      );
+    }
     for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]!);
   }
 }
@@ -138,6 +148,10 @@ function chunkKey(segments: MarkdownNode[], atStart: boolean): string {
 /** Groups units into chunks of about CHUNK_WEIGHT tokens as they come. */
 export class ChunkBuilder {
   readonly chunks: Chunk[] = [];
+
+  /** `continues` for the chunks of a later section of a text: none of them opens it. */
+  constructor(private readonly continues = false) {}
+
   private pending: Unit[] = [];
   private weight = 0;
 
@@ -150,7 +164,7 @@ export class ChunkBuilder {
   flush(): void {
     if (this.pending.length === 0) return;
     const segments = segmentsOf(this.pending);
-    const atStart = this.chunks.length === 0;
+    const atStart = !this.continues && this.chunks.length === 0;
     this.chunks.push({ key: chunkKey(segments, atStart), segments, atStart, weight: this.weight });
     this.pending = [];
     this.weight = 0;

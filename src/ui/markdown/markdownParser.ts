@@ -1,7 +1,11 @@
 import type { ParsedMarkdown } from './ParsedMarkdown';
-import type { startParse } from './parseMarkdown';
+import type { startDefinitionsParse, startParse, startSectionParse } from './parseMarkdown';
 
-export type MarkdownParser = typeof startParse;
+export type MarkdownParser = {
+  whole: typeof startParse;
+  section: typeof startSectionParse;
+  definitions: typeof startDefinitionsParse;
+};
 
 /** What draws a parsed text: the parser together with the views that paint its output. */
 export type MarkdownRenderer = typeof ParsedMarkdown;

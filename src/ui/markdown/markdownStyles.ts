@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import type { MD3Theme } from 'react-native-paper';
 
 const monospace = Platform.select({
@@ -18,12 +18,7 @@ export function markdownStyles(theme: MD3Theme) {
 
   const sheet = StyleSheet.create({
     root: { alignSelf: 'stretch' },
-    // The browser lays out and paints only the chunks near the screen, so that each painting
-    // step costs the same however much of a long text is already on the page.
-    chunk: Platform.select<ViewStyle>({
-      web: { contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' } as ViewStyle,
-      default: {},
-    }),
+    chunk: {},
     paragraph,
     quoteParagraph: { ...paragraph, color: colors.onSurfaceVariant },
     footnoteParagraph: { ...paragraph, ...fonts.bodySmall, color: colors.onSurfaceVariant },

@@ -15,6 +15,12 @@ export type MarkdownNode = {
    * among its children of the first child this part holds. The children are the part's own.
    */
   part?: { of: MarkdownNode; from: number };
+  /**
+   * Set on a top-level block of a section of a long text that goes on from the previous
+   * section (`before`) or into the next (`after`), as one table, quote or list; `whole` is the
+   * first part of a table, whose column widths the others share.
+   */
+  joins?: { before: boolean; after: boolean; whole?: MarkdownNode; lastNumber?: number };
 };
 
 /** The block a part belongs to; the node itself when it is whole. */
@@ -24,23 +30,37 @@ export function wholeOf(node: MarkdownNode): MarkdownNode {
 
 /** Whether the node begins where its block begins (a continued part does not). */
 export function startsWhole(node: MarkdownNode | undefined): boolean {
-  for (let current = node; current?.part; current = current.children[0]) {
-    if (current.part.from !== 0) return false;
+  for (let current = node; current; current = current.part ? current.children[0] : undefined) {
+    if (wholeOf(current).joins?.before) return false;
+    if (current.part && current.part.from !== 0) return false;
   }
   return true;
 }
 
 /** Whether the node ends where its block ends (a part that the next one continues does not). */
 export function endsWhole(node: MarkdownNode | undefined): boolean {
-  for (let current = node; current?.part; current = current.children[current.children.length - 1]) {
-    if (current.part.from + current.children.length !== current.part.of.children.length) {
+  for (
+    let current = node;
+    current;
+    current = current.part ? current.children[current.children.length - 1] : undefined
+  ) {
+    if (wholeOf(current).joins?.after) return false;
+    if (
+      current.part &&
+      current.part.from + current.children.length !== current.part.of.children.length
+    ) {
       return false;
     }
   }
   return true;
 }
 
-const TEXT_PER_WEIGHT = 200;
+// Text weighs a token per this many characters, so that a chunk of plain text is about a
+// screenful on a phone, like a chunk of many short blocks.
+const TEXT_PER_WEIGHT = 25;
+
+/** A piece of an over-long run of inline text, shown as written (see parseMarkdown.ts). */
+export const PLAIN_PIECE = 'plain_piece';
 
 /** Builds nodes from markdown-it's flat stream by its nesting marks, without recursion. */
 export class TreeBuilder {
@@ -133,6 +153,7 @@ export function plainText(node: MarkdownNode): string {
         parts.push(`[${footnoteNumber(token)}]`);
         break;
       case 'text':
+      case PLAIN_PIECE:
       case 'code_inline':
       case 'code_block':
       case 'fence':
@@ -151,11 +172,13 @@ export type TableRow = { row: MarkdownNode; header: boolean; first: boolean };
 /** The rows of a table or of a part of one, each marked if it is the table's very first. */
 export function tableRows(table: MarkdownNode): TableRow[] {
   const rows: TableRow[] = [];
+  // A table that goes on from an earlier section has its first row there.
+  const continued = wholeOf(table).joins?.before === true;
   table.children.forEach((section, s) => {
     const header = section.token.type === 'thead_open';
     const sectionIndex = (table.part?.from ?? 0) + s;
     section.children.forEach((row, r) => {
-      const first = sectionIndex === 0 && (section.part?.from ?? 0) + r === 0;
+      const first = !continued && sectionIndex === 0 && (section.part?.from ?? 0) + r === 0;
       rows.push({ row, header, first });
     });
   });
@@ -172,7 +195,7 @@ export type TableLayout = { longestWord: number[]; longestText: number[] };
 const layouts = new WeakMap<MarkdownNode, TableLayout>();
 
 export function tableLayout(table: MarkdownNode): TableLayout {
-  const whole = wholeOf(table);
+  const whole = wholeOf(table).joins?.whole ?? wholeOf(table);
   const known = layouts.get(whole);
   if (known) return known;
   const layout: TableLayout = { longestWord: [], longestText: [] };

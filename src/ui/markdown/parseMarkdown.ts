@@ -2,7 +2,8 @@ import MarkdownIt, { type PluginSimple, type StateBlock, type Token } from 'mark
 import footnote from 'markdown-it-footnote';
 
 import { ChunkBuilder, unitsOf, type Chunk } from './markdownChunks';
-import { TreeBuilder } from './markdownTree';
+import { footnoteOrder, type Join } from './markdownSections';
+import { PLAIN_PIECE, TreeBuilder, type MarkdownNode } from './markdownTree';
 import { taskLists } from './taskLists';
 
 // The plugin's declarations are written against markdown-it's CommonJS typings, which do not
@@ -15,7 +16,11 @@ const footnotePlugin = footnote as unknown as PluginSimple;
 export const MAX_INLINE_CHARS = 5_000;
 const PLAIN_PIECE_CHARS = 1_000;
 
+type Footnotes = { refs?: Record<string, number>; list?: { label?: string; count: number }[] };
+
 type Env = {
+  references?: Record<string, unknown>;
+  footnotes?: Footnotes;
   /** Asks the top-level block pass to stop before its next block. */
   pause?: () => boolean;
   /** The line at which a paused block pass goes on. */
@@ -80,7 +85,8 @@ function plainPieces(inline: Token, env: Env): Token[] {
     let end = Math.min(start + PLAIN_PIECE_CHARS, text.length);
     // Not between the two halves of a character outside the BMP.
     if (end < text.length && /[\uDC00-\uDFFF]/.test(text[end]!)) end++;
-    const piece = new state.Token('text', '', 0);
+    // Not `text`: markdown-it's last pass would join the pieces into one again.
+    const piece = new state.Token(PLAIN_PIECE, '', 0);
     piece.content = text.slice(start, end);
     pieces.push(piece);
     start = end;
@@ -102,24 +108,55 @@ export type MarkdownParse = {
   /** The chunks parsed so far, in order; the array grows as `step` runs. */
   readonly chunks: readonly Chunk[];
   readonly done: boolean;
+  /** The last top-level block, once done: what a following section may continue. */
+  readonly lastBlock: MarkdownNode | undefined;
   /** Parses until `deadline` (a `performance.now()` time) or the end. */
   step(deadline: number): void;
 };
 
-/**
- * Parses in steps: the block pass over the whole text (definitions of links and footnotes may
- * come last), then each block's inline text, chunk by chunk in document order.
- */
-export function startParse(text: string): MarkdownParse {
-  const builder = new ChunkBuilder();
+/** What the definitions of the whole text give every section: links and footnote numbers. */
+export type SharedDefinitions = {
+  references: Record<string, unknown>;
+  refs: Record<string, number>;
+  list: { label?: string; count: number }[];
+};
+
+/** A section of a longer text (see markdownSections.ts). */
+export type SectionOptions = {
+  /** The whole text's definitions; without them (not parsed yet) the section's own. */
+  shared?: SharedDefinitions;
+  /** Whether the section opens the text. */
+  first: boolean;
+  joinsBefore?: Join;
+  joinsAfter?: Join;
+  /** The first part of the table this section continues: its column widths hold here too. */
+  joinWhole?: MarkdownNode;
+  /** The number of the last item of the ordered list that runs through this section. */
+  listLast?: number;
+};
+
+type Mode =
+  | { kind: 'whole' }
+  | { kind: 'section'; options: SectionOptions }
+  | { kind: 'definitions'; text: string; shared: (shared: SharedDefinitions) => void };
+
+function stepwise(
+  text: string,
+  mode: Mode,
+  builder = new ChunkBuilder(),
+): MarkdownParse & { lastBlock: MarkdownNode | undefined } {
   let deadline = 0;
   const pause = () => performance.now() >= deadline;
-  const work = parseSteps(text, builder, pause);
+  const result = { lastBlock: undefined as MarkdownNode | undefined };
+  const work = parseSteps(text, builder, pause, mode, result);
   let done = false;
   return {
     chunks: builder.chunks,
     get done() {
       return done;
+    },
+    get lastBlock() {
+      return result.lastBlock;
     },
     step(until) {
       deadline = until;
@@ -131,6 +168,35 @@ export function startParse(text: string): MarkdownParse {
   };
 }
 
+/**
+ * Parses in steps: the block pass over the whole text (definitions of links and footnotes may
+ * come last), then each block's inline text, chunk by chunk in document order.
+ */
+export function startParse(text: string): MarkdownParse {
+  return stepwise(text, { kind: 'whole' });
+}
+
+/** Parses a section of a longer text, in steps; its footnote definitions are left out. */
+export function startSectionParse(text: string, options: SectionOptions): MarkdownParse {
+  return stepwise(text, { kind: 'section', options }, new ChunkBuilder(!options.first));
+}
+
+/**
+ * Parses the definitions gathered from a whole text (`sources`), in steps. Once their block
+ * pass is over, hands `shared` what every section needs; its chunks are the text's notes.
+ */
+export function startDefinitionsParse(
+  sources: readonly string[],
+  text: string,
+  shared: (definitions: SharedDefinitions) => void,
+): MarkdownParse {
+  return stepwise(
+    sources.join('\n\n'),
+    { kind: 'definitions', text, shared },
+    new ChunkBuilder(true),
+  );
+}
+
 /** The whole text in one go. */
 export function parseMarkdown(text: string): { chunks: readonly Chunk[] } {
   const parse = startParse(text);
@@ -138,12 +204,59 @@ export function parseMarkdown(text: string): { chunks: readonly Chunk[] } {
   return parse;
 }
 
+function sectionEnv(options: SectionOptions): Env {
+  const { shared } = options;
+  if (!shared) return {};
+  // A copy of the numbers: the block pass marks each definition it meets as not yet referenced.
+  return {
+    references: shared.references,
+    footnotes: { refs: { ...shared.refs }, list: shared.list },
+  };
+}
+
+/** The index of the token that ends the last top-level block, footnote definitions aside. */
+function lastBlockEnd(tokens: Token[]): number {
+  let inDefinition = false;
+  for (let i = tokens.length - 1; i >= 0; i--) {
+    const token = tokens[i]!;
+    if (token.type === 'footnote_reference_close') inDefinition = true;
+    if (!inDefinition && token.level === 0) return i;
+    if (token.type === 'footnote_reference_open') inDefinition = false;
+  }
+  return -1;
+}
+
+/** Marks the blocks that go on from the previous section or into the next one. */
+function markJoins(
+  root: MarkdownNode,
+  options: SectionOptions,
+  first: boolean,
+  last: boolean,
+): void {
+  const before = first && options.joinsBefore !== undefined;
+  const after = last && options.joinsAfter !== undefined;
+  if (!before && !after) return;
+  root.joins = { before, after, whole: before ? options.joinWhole : undefined };
+  if (root.token.type === 'ordered_list_open') root.joins.lastNumber = options.listLast;
+  if (before && options.joinsBefore === 'table') {
+    // The header the section was given to parse as a table is the first part's to show.
+    const head = root.children.find((child) => child.token.type === 'thead_open');
+    if (head) {
+      root.children = root.children.filter((child) => child !== head);
+      root.weight -= head.weight;
+    }
+  }
+}
+
 function* parseSteps(
   text: string,
   builder: ChunkBuilder,
   pause: () => boolean,
+  mode: Mode,
+  result: { lastBlock: MarkdownNode | undefined },
 ): Generator<void, void, void> {
-  const env: Env = {};
+  const section = mode.kind === 'section' ? mode.options : undefined;
+  const env: Env = section ? sectionEnv(section) : {};
   const core = coreState(text, env, []);
   normalize.core.process(core);
   const tokens = core.tokens;
@@ -160,20 +273,43 @@ function* parseSteps(
     }
     env.pause = undefined;
   }
+  if (section?.shared && env.footnotes?.refs)
+    Object.assign(env.footnotes.refs, section.shared.refs);
+  if (mode.kind === 'definitions') {
+    const footnotes = (env.footnotes ??= {});
+    const refs = (footnotes.refs ??= {});
+    const list = (footnotes.list ??= []);
+    for (const label of footnoteOrder(mode.text, (label) => `:${label}` in refs)) {
+      refs[`:${label}`] = list.length;
+      list.push({ label, count: 0 });
+    }
+    env.references ??= {};
+    mode.shared({ references: env.references, refs: { ...refs }, list });
+  }
+  const lastEnd = section ? lastBlockEnd(tokens) : -1;
+  let firstBlock = true;
 
   const tree = new TreeBuilder();
   const footnoteDefinitions: Token[] = [];
   let inDefinition = false;
-  function* take(token: Token): Generator<void, void, void> {
-    // Definitions go to the list of notes at the end, as markdown-it's footnote pass does.
+  function* take(token: Token, index: number): Generator<void, void, void> {
+    // Definitions go to the list of notes at the end, as markdown-it's footnote pass does; a
+    // section leaves them to the notes of the whole text.
     if (token.type === 'footnote_reference_open') inDefinition = true;
     if (inDefinition) {
-      footnoteDefinitions.push(token);
+      if (!section) footnoteDefinitions.push(token);
       if (token.type === 'footnote_reference_close') inDefinition = false;
       return;
     }
     const root = tree.add(token);
     if (!root) return;
+    if (section) {
+      markJoins(root, section, firstBlock, index === lastEnd);
+      firstBlock = false;
+      if (index === lastEnd) result.lastBlock = root;
+    }
+    // The definitions' own text holds only the notes.
+    if (mode.kind === 'definitions' && root.token.type !== 'footnote_block_open') return;
     for (const unit of unitsOf(root)) {
       builder.add(unit);
       if (pause()) yield;
@@ -185,7 +321,7 @@ function* parseSteps(
   let settled = 0;
   function* settle(end: number): Generator<void, void, void> {
     afterInline.core.process(coreState('', env, tokens.slice(settled, end)));
-    for (let i = settled; i < end; i++) yield* take(tokens[i]!);
+    for (let i = settled; i < end; i++) yield* take(tokens[i]!, i);
     settled = end;
   }
   for (let i = 0; i < tokens.length; i++) {
@@ -199,9 +335,11 @@ function* parseSteps(
   }
   yield* settle(tokens.length);
 
-  const notes = coreState('', env, footnoteDefinitions);
-  footnoteTail.core.process(notes);
-  for (const token of notes.tokens) yield* take(token);
+  if (!section) {
+    const notes = coreState('', env, footnoteDefinitions);
+    footnoteTail.core.process(notes);
+    for (const token of notes.tokens) yield* take(token, -1);
+  }
   const rest = tree.finish();
   if (rest) for (const unit of unitsOf(rest)) builder.add(unit);
   builder.flush();

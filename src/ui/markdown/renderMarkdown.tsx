@@ -6,6 +6,7 @@ import { footnoteNumber } from './footnoteNumber';
 import {
   endsWhole,
   isLoose,
+  PLAIN_PIECE,
   plainText,
   startsWhole,
   tableLayout,
@@ -64,6 +65,7 @@ function renderSpan(node: MarkdownNode, ctx: Context, depth: number, key: number
   );
   switch (token.type) {
     case 'text':
+    case PLAIN_PIECE:
       return token.content;
     case 'softbreak':
       // A line break inside a paragraph only wraps the source; the reader sees a space.
@@ -126,6 +128,8 @@ export function renderBlocks(nodes: MarkdownNode[], ctx: Context, from = 0): Rea
 }
 
 const from = (node: MarkdownNode) => node.part?.from ?? 0;
+// The children of a block that goes on from an earlier section are not its first.
+const offset = (node: MarkdownNode) => from(node) || (startsWhole(node) ? 0 : 1);
 
 function renderBlock(node: MarkdownNode, ctx: Context, key: number, spacing: Spacing): ReactNode {
   const { token, children } = node;
@@ -170,7 +174,7 @@ function renderBlock(node: MarkdownNode, ctx: Context, key: number, spacing: Spa
     case 'blockquote_open':
       return (
         <View key={key} style={[styles.blockquote, spacing]}>
-          {renderBlocks(children, { ...inner, paragraph: styles.quoteParagraph }, from(node))}
+          {renderBlocks(children, { ...inner, paragraph: styles.quoteParagraph }, offset(node))}
         </View>
       );
     case 'fence':
@@ -215,12 +219,13 @@ function renderList(list: MarkdownNode, ctx: Context, key: number, spacing: Spac
   const firstIndex = from(list);
   const ordered = list.token.type === 'ordered_list_open';
   const start = ordered ? Number(list.token.attrGet('start') ?? 1) : 1;
-  const last = start + whole.children.length - 1;
+  // A list cut into sections is as wide as its last number, which a later section holds.
+  const last = whole.joins?.lastNumber ?? start + whole.children.length - 1;
   const markerWidth = styles.markerWidth(ordered ? String(last).length + 1 : 1);
   const gap = listGap(list, ctx);
   const inner: Context = { ...ctx, depth: ctx.depth + 1, listLevel: ctx.listLevel + 1 };
   // Items carried on from the previous chunk keep the list's own spacing above them.
-  const continued = firstIndex > 0 && startsWhole(items[0]) ? { marginTop: gap } : undefined;
+  const continued = !startsWhole(list) && startsWhole(items[0]) ? { marginTop: gap } : undefined;
   return (
     <View key={key} role="list" style={[{ gap }, spacing, continued]}>
       {items.map((item, i) => {
@@ -334,11 +339,16 @@ function renderFootnotes(block: MarkdownNode, ctx: Context, key: number, spacing
   const { styles } = ctx;
   const inner: Context = { ...ctx, depth: ctx.depth + 1, paragraph: styles.footnoteParagraph };
   const markerWidth = styles.markerWidth(String(wholeOf(block).children.length).length + 1);
+  // Notes carried on from the previous chunk keep the list's spacing above them.
+  const continued =
+    !startsWhole(block) && startsWhole(block.children[0])
+      ? { marginTop: styles.footnotes.gap }
+      : undefined;
   return (
     // The rule stands beside the list, not in it: a list holds only its items.
     <View key={key} style={[styles.footnotes, spacing]}>
       {startsWhole(block) ? <View role="separator" style={styles.rule} /> : null}
-      <View role="list" style={styles.footnotes}>
+      <View role="list" style={[styles.footnotes, continued]}>
         {block.children.map((note, index) => (
           <View key={index} role="listitem" style={styles.listItem}>
             <Text selectable style={[inner.paragraph, styles.listMarker, { width: markerWidth }]}>
