@@ -7,7 +7,7 @@ import { loadSummary } from '../screens/overview/loadSummary';
 import { loadProblems } from '../screens/problems/loadProblems';
 import { loadMarkdownParser } from '../ui/markdown/markdownParser';
 import { startLoads } from '../ui/loading/startedLoads';
-import { afterNextFrame } from './afterNextFrame';
+import { afterFrameShown } from './afterNextFrame';
 import { AppRoot } from './AppRoot';
 import { fetchLaterScreensWith, preloadScreens } from './splitScreens';
 
@@ -44,10 +44,10 @@ export function Main() {
   useEffect(() => {
     if (!ready) return;
     SplashScreen.hideAsync().catch(() => undefined);
-    // Once the first screen is up, so that a tap never waits for a screen's code nor a problem
-    // page for its Markdown parser. A failure here is not the user's concern yet: the screen
-    // tries again when it is drawn.
-    afterNextFrame(() => {
+    // Once the first screen is on the screen, so that a tap never waits for a screen's code nor a
+    // problem page for its Markdown parser, and the first screen never waits for them. A failure
+    // here is not the user's concern yet: the screen tries again when it is drawn.
+    afterFrameShown(() => {
       void preloadScreens();
       void loadMarkdownParser().catch(() => undefined);
     });
