@@ -12,18 +12,23 @@ import { ProblemsScreen } from '../screens/problems/ProblemsScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { MarkdownView } from '../ui/markdown/MarkdownView';
 import { markdownStyles } from '../ui/markdown/markdownStyles';
+import { linking, stateOf } from './linking';
 import { paperTheme } from './theme';
 
 /**
  * The later screens' modules, in groups of about the same cost, the problem page's first.
  * The bundler runs a module when it is first used, so without these the first opening of a
  * page ran all of its modules (and made its style sheets) in the task that draws it; touching
- * a group's exports runs them ahead, in a moment when nothing waits.
+ * a group's exports runs them ahead, in a moment when nothing waits. Nothing here has an
+ * effect a user could see.
  */
 export const laterWarmUps: readonly (() => unknown)[] = [
   () => [ProblemsScreen, ProblemDetailScreen, ProblemDetailContent],
   () => [AiSuggestionPanel, MarkdownView],
   () => markdownStyles(paperTheme),
+  // The address of a page is worked out from the navigation state on every push; the first
+  // time through those paths costs several times what later ones do.
+  () => linking.getPathFromState?.(stateOf({ page: 'ProblemDetail', id: '1' }), linking.config),
   () => [FollowUpBox, TextInput],
   () => [DeleteDialog, Dialog, Portal, Button, Appbar],
   () => [NewProblemScreen, NewProblemForm],
