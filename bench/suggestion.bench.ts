@@ -4,6 +4,10 @@
 // first frame to the frame that paints the suggestion's first heading (the goal), and from the
 // tap on the problem's tile to each of them.
 //
+// The two-line page is also opened first thing after fresh page loads, as the session's first
+// opening, which runs the page's code for the first time: its longest main-thread task from
+// the tap until the suggestion is painted (goal 100 ms).
+//
 // Then hostile 2 MB suggestions (mixed, one huge table, one huge quote, deep nesting, and
 // 50,000 repeats of "*a", "**a" and "~~a"), one opening each at the same slowdown: from the
 // page's first frame to its first screen painted (the first heading drawn and no empty
@@ -17,7 +21,7 @@
 // bench scrolls the page to its end in every frame (the page grows and shrinks as estimated
 // heights are replaced), until a frame in which the page is at its end, the suggestion's last
 // block is drawn and on screen, and no placeholder shows on screen.
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { pageProbes } from './pageProbes';
 import {
@@ -33,6 +37,7 @@ import {
 
 const SIZE_BYTES = 50 * 1024;
 const OPENINGS = 7;
+const FIRST_OPENINGS = 3;
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 100;
 // BENCH_HUGE_KB runs the hostile cases at another size (the 50,000 repeats stay as they are).
@@ -397,6 +402,16 @@ async function openOnce(page: Page, title: string): Promise<Opening> {
   }
 }
 
+/** A fresh load of the app, at the Problems tab with its tiles drawn and the page quiet. */
+async function freshProblemsTab(browser: Browser, appUrl: string, backendUrl: string) {
+  const { context, page } = await openPhonePage(browser, { serverAddress: backendUrl });
+  await page.addInitScript(pageProbes);
+  await page.addInitScript(longTaskProbe);
+  await page.goto(appUrl);
+  await showProblemsFresh(page, SHORT_TITLE);
+  return { context, page };
+}
+
 void runBench(async (cleanup) => {
   const { text: suggestion } = longSuggestion(SIZE_BYTES);
   console.log(
@@ -417,6 +432,13 @@ void runBench(async (cleanup) => {
     .first()
     .waitFor();
   await page.evaluate('window.__probes.settled(10)');
+
+  const firstOpenings: Opening[] = [];
+  for (let i = 0; i < FIRST_OPENINGS; i++) {
+    const fresh = await freshProblemsTab(browser, appUrl, backend.url);
+    firstOpenings.push(await openOnce(fresh.page, SHORT_TITLE));
+    await fresh.context.close();
+  }
 
   const openings: Opening[] = [];
   const shortOpenings: Opening[] = [];
@@ -458,6 +480,13 @@ void runBench(async (cleanup) => {
     `two-line page, longest main-thread task from the tap to its heading: median ${median(shortLongest).toFixed(0)} ms, ` +
       `worst ${Math.max(...shortLongest).toFixed(0)} ms (${list(shortLongest)} ms; goal ≤ ${LONG_TASK_GOAL_MS} ms at ${CPU_SLOWDOWN}× slowdown: ` +
       `${passFail(median(shortLongest) <= LONG_TASK_GOAL_MS)})`,
+  );
+  const firstLongest = firstOpenings.map((o) => o.longestTaskMs);
+  console.log(
+    `two-line page opened first after a fresh load, longest main-thread task from the tap to its heading: ` +
+      `median ${median(firstLongest).toFixed(0)} ms, worst ${Math.max(...firstLongest).toFixed(0)} ms ` +
+      `(${list(firstLongest)} ms; tap to heading ${list(firstOpenings.map((o) => o.headingMs))} ms; ` +
+      `goal ≤ ${LONG_TASK_GOAL_MS} ms at ${CPU_SLOWDOWN}× slowdown: ${passFail(median(firstLongest) <= LONG_TASK_GOAL_MS)})`,
   );
   console.log(
     `\n${HUGE_BYTES / 1024} KB suggestions at ${CPU_SLOWDOWN}× slowdown; anchor: the two-line page, tap to heading, ${anchor.toFixed(0)} ms`,

@@ -5,3 +5,4 @@ export { NewProblemScreen } from '../screens/problems/NewProblemScreen';
 export { ProblemDetailScreen } from '../screens/problems/ProblemDetailScreen';
 export { ProblemsScreen } from '../screens/problems/ProblemsScreen';
 export { SettingsScreen } from '../screens/settings/SettingsScreen';
+export { laterWarmUps } from './laterWarmUps';

@@ -1,4 +1,5 @@
 import type * as Later from './laterScreens';
+import { runInIdleSlices } from '../ui/loading/idleSlices';
 import { splitScreen } from './splitScreen';
 
 type LaterScreens = typeof Later;
@@ -34,4 +35,12 @@ export const ProblemDetailPage = splitScreen(() =>
 export function preloadScreens(): Promise<unknown> {
   const screens = [ProblemsTab, GoalsTab, SettingsTab, NewProblemPage, ProblemDetailPage];
   return Promise.all(screens.map((screen) => screen.preload()));
+}
+
+/**
+ * Once the later screens have arrived, runs their modules in idle moments, a group at a time,
+ * so that the first opening of a page does not pay for them in the task that draws it.
+ */
+export function warmLaterScreens(): Promise<void> {
+  return laterScreens().then((later) => runInIdleSlices(later.laterWarmUps));
 }

@@ -9,7 +9,7 @@ import { loadMarkdownParser } from '../ui/markdown/markdownParser';
 import { startLoads } from '../ui/loading/startedLoads';
 import { afterFrameShown } from './afterNextFrame';
 import { AppRoot } from './AppRoot';
-import { fetchLaterScreensWith, preloadScreens } from './splitScreens';
+import { fetchLaterScreensWith, preloadScreens, warmLaterScreens } from './splitScreens';
 
 // Started at module load: the root is mounted, and the first request sent, only after the
 // saved address is known. A store that cannot be read leaves the default address in place.
@@ -48,7 +48,9 @@ export function Main() {
     // problem page for its Markdown parser, and the first screen never waits for them. A failure
     // here is not the user's concern yet: the screen tries again when it is drawn.
     afterFrameShown(() => {
-      void preloadScreens();
+      void preloadScreens()
+        .then(warmLaterScreens)
+        .catch(() => undefined);
       void loadMarkdownParser().catch(() => undefined);
     });
   }, [ready]);

@@ -1,8 +1,10 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, withOpacity } from '../../ui/components/colors';
 import { AppIcon } from '../../ui/icons/icons';
+import { AfterFrames } from '../../ui/loading/AfterFrames';
 import { MarkdownView } from '../../ui/markdown/MarkdownView';
 
 type AiSuggestionPanelProps = {
@@ -10,7 +12,16 @@ type AiSuggestionPanelProps = {
   suggestion: string;
 };
 
+// The first suggestion of a session also runs the Markdown parser's modules and compiles its
+// link patterns, which on a slow phone is as long again as building the page around it: that
+// one is drawn a frame after the page, in a task of its own. Later ones come with the page.
+let parserUsed = false;
+
 export function AiSuggestionPanel({ suggestion }: AiSuggestionPanelProps) {
+  const [deferred] = useState(() => !parserUsed);
+  useEffect(() => {
+    parserUsed = true;
+  }, []);
   return (
     <View style={styles.panel}>
       <View style={styles.header}>
@@ -19,7 +30,9 @@ export function AiSuggestionPanel({ suggestion }: AiSuggestionPanelProps) {
           Agent Pomocowy Quillet
         </Text>
       </View>
-      <MarkdownView text={suggestion} />
+      <AfterFrames frames={deferred ? 1 : 0}>
+        <MarkdownView text={suggestion} />
+      </AfterFrames>
     </View>
   );
 }

@@ -7,7 +7,31 @@ const monospace = Platform.select({
   default: 'ui-monospace, SFMono-Regular, Menlo, Consolas, "Liberation Mono", monospace',
 });
 
-export function markdownStyles(theme: MD3Theme) {
+type Styles = ReturnType<typeof makeStyles>;
+
+// On the web every style sheet made compiles its rules and inserts them into the page's CSS,
+// which on a slow phone is tens of milliseconds; a theme's styles never change, so each theme
+// pays that once, not every time a suggestion is shown. They are kept by the theme's colours
+// and fonts, all they are made of: the theme object itself is a new one in every provider,
+// which spreads the app's theme into its own.
+const made = new WeakMap<MD3Theme['colors'], WeakMap<MD3Theme['fonts'], Styles>>();
+
+/** The Markdown view's styles for `theme`, made on first use and kept while the theme is. */
+export function markdownStyles(theme: MD3Theme): Styles {
+  let byFonts = made.get(theme.colors);
+  if (!byFonts) {
+    byFonts = new WeakMap();
+    made.set(theme.colors, byFonts);
+  }
+  let styles = byFonts.get(theme.fonts);
+  if (!styles) {
+    styles = makeStyles(theme);
+    byFonts.set(theme.fonts, styles);
+  }
+  return styles;
+}
+
+function makeStyles(theme: MD3Theme) {
   const { colors, fonts } = theme;
   const body = fonts.bodyMedium;
   const paragraph: TextStyle = {
