@@ -113,7 +113,13 @@ test('a pull released just short of the threshold does not reload, and one just 
     const before = problems.requests;
     // The finger travel, once the pull has begun, that brings the disk to the threshold.
     const threshold = THRESHOLD / DRAG_RATE;
-    const disks = page.getByText(String.fromCodePoint(iconGlyphs.refresh), { exact: true });
+    // Only the shown tab's: the hidden tabs (their views are aria-hidden) draw refresh buttons
+    // with the same glyph and are built in the background, so their count may change
+    // meanwhile. The glyph is aria-hidden itself, so only its ancestors are looked at.
+    const disks = page.locator(
+      `xpath=//*[text()="${String.fromCodePoint(iconGlyphs.refresh)}"]` +
+        '[not(ancestor::*[@aria-hidden="true"])]',
+    );
     const resting = await disks.count();
     const spinner = page.getByRole('progressbar', { name: 'Odświeżanie' });
 
