@@ -22,11 +22,21 @@ export function createNearScreenWatcher(
   onChange: (id: string, near: boolean) => void,
 ): NearScreenWatcher {
   const ids = new Map<Element, string>();
+  // When the last report from either observer about a view was worked out: a report older than
+  // that tells where the view was before, not where it is.
+  const seen = new WeakMap<Element, number>();
   let observers: IntersectionObserver[] | undefined;
+  // The browser may work out where the views are more than once before it calls the observers,
+  // and then hands each observer all its reports at once, one observer after the other. A view
+  // that went past four screens and came back on screen in that time gets from the near
+  // observer "near" and then from the far one its older "far": taken in that order, the view
+  // would count as far while it shows, and stay so, since neither observer sees it move again.
   const report = (near: boolean) => (entries: IntersectionObserverEntry[]) => {
     for (const entry of entries) {
       const id = ids.get(entry.target);
-      if (id !== undefined && entry.isIntersecting === near) onChange(id, near);
+      if (id === undefined || entry.time < (seen.get(entry.target) ?? -Infinity)) continue;
+      seen.set(entry.target, entry.time);
+      if (entry.isIntersecting === near) onChange(id, near);
     }
   };
   // The margin of an observer applies to its root only: an observer of the window would see a
