@@ -5,7 +5,7 @@ import { ServerAddress } from '../backend/serverAddress';
 import { loadGoals } from '../screens/overview/loadGoals';
 import { loadSummary } from '../screens/overview/loadSummary';
 import { loadProblems } from '../screens/problems/loadProblems';
-import { loadMarkdownParser } from '../ui/markdown/markdownParser';
+import { preloadMarkdownParser } from '../ui/markdown/markdownParser';
 import { startLoads } from '../ui/loading/startedLoads';
 import { afterFrameShown } from './afterNextFrame';
 import { AppRoot } from './AppRoot';
@@ -51,7 +51,7 @@ export function Main() {
       void preloadScreens()
         .then(warmLaterScreens)
         .catch(() => undefined);
-      void loadMarkdownParser().catch(() => undefined);
+      void preloadMarkdownParser().catch(() => undefined);
     });
   }, [ready]);
 

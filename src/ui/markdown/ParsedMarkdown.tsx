@@ -12,7 +12,13 @@ import {
   type Slot,
 } from './markdownPainter';
 import type { MarkdownStyles } from './markdownStyles';
-import { startDefinitionsParse, startParse, startSectionParse } from './parseMarkdown';
+import {
+  MAX_INLINE_CHARS,
+  parseMarkdown,
+  startDefinitionsParse,
+  startParse,
+  startSectionParse,
+} from './parseMarkdown';
 import { createNearScreenWatcher, type NearScreenWatcher } from '../platform/nearScreen';
 
 const parse: MarkdownParser = {
@@ -20,6 +26,17 @@ const parse: MarkdownParser = {
   section: startSectionParse,
   definitions: startDefinitionsParse,
 };
+
+/**
+ * The parser's first use, ahead of the first suggestion and a step at a time: its modules run
+ * and its parsers are made when first touched, and linkify compiles its patterns on the first
+ * text it reads, which together made the first page with a suggestion one long task.
+ */
+export const markdownWarmUps: readonly (() => unknown)[] = [
+  () => MAX_INLINE_CHARS,
+  () => parseMarkdown('*a*'),
+  () => parseMarkdown('[a](#a) https://example.org'),
+];
 
 type ParsedMarkdownProps = { text: string; styles: MarkdownStyles };
 

@@ -1,3 +1,4 @@
+import { runInIdleSlices } from '../loading/idleSlices';
 import type { ParsedMarkdown } from './ParsedMarkdown';
 import type { startDefinitionsParse, startParse, startSectionParse } from './parseMarkdown';
 
@@ -16,6 +17,7 @@ export type MarkdownRenderer = typeof ParsedMarkdown;
 // no part of them is pulled into a file the page loads at start.
 let loaded: MarkdownRenderer | undefined;
 let loading: Promise<MarkdownRenderer> | undefined;
+let warmUps: readonly (() => unknown)[] = [];
 
 /** The parser, if it has been loaded. */
 export function loadedMarkdownParser(): MarkdownRenderer | undefined {
@@ -25,13 +27,21 @@ export function loadedMarkdownParser(): MarkdownRenderer | undefined {
 /** Loads the parser once; after a failed load the next call tries again. */
 export function loadMarkdownParser(): Promise<MarkdownRenderer> {
   loading ??= import('./ParsedMarkdown').then(
-    (module) => (loaded = module.ParsedMarkdown),
+    (module) => {
+      warmUps = module.markdownWarmUps;
+      return (loaded = module.ParsedMarkdown);
+    },
     (error: unknown) => {
       loading = undefined;
       throw error;
     },
   );
   return loading;
+}
+
+/** Loads the parser and then runs it once in idle moments, so that no page pays for its first use. */
+export function preloadMarkdownParser(): Promise<void> {
+  return loadMarkdownParser().then(() => runInIdleSlices(warmUps));
 }
 
 /** Forgets the loaded parser; only tests start a "new page". */
