@@ -331,6 +331,22 @@ async function openHuge(page: Page, title: string): Promise<HugeOpening> {
       ),
     );
   })()`);
+  const { times, tasks } = await throttledOpening(page, title, 120_000);
+  const [pageMs, firstMs, wholeMs] = times;
+  return {
+    pageMs: pageMs!,
+    firstScreenMs: firstMs! - pageMs!,
+    wholeMs: wholeMs! - pageMs!,
+    longestTaskMs: Math.max(0, ...tasks),
+  };
+}
+
+/**
+ * Taps the problem's tile with the CPU slowed down and waits for the armed checks
+ * (`window.__probes.watch`), then goes back to the list at full speed. Gives the checks' times,
+ * the long tasks seen meanwhile and the first heading's top (`window.__top`).
+ */
+async function throttledOpening(page: Page, title: string, backTimeoutMs?: number) {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -338,20 +354,16 @@ async function openHuge(page: Page, title: string): Promise<HugeOpening> {
       .getByRole('button', { name: tileName(title) })
       .first()
       .tap();
-    const [pageMs, firstMs, wholeMs] = (await page.evaluate('window.__probes.watch')) as number[];
+    const times = (await page.evaluate('window.__probes.watch')) as number[];
+    const top = (await page.evaluate('window.__top')) as number | undefined;
     const tasks = (await page.evaluate('window.__longTasks')) as number[];
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.getByRole('button', { name: 'Wstecz' }).click();
     await page
       .getByRole('heading', { name: 'Problemy / Przeszkody', exact: true })
-      .waitFor({ timeout: 120_000 });
+      .waitFor({ timeout: backTimeoutMs });
     await page.evaluate('window.__probes.settled(10)');
-    return {
-      pageMs: pageMs!,
-      firstScreenMs: firstMs! - pageMs!,
-      wholeMs: wholeMs! - pageMs!,
-      longestTaskMs: Math.max(0, ...tasks),
-    };
+    return { times, tasks, top };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
     await cdp.detach().catch(() => undefined);
@@ -375,31 +387,15 @@ async function openOnce(page: Page, title: string): Promise<Opening> {
     window.__longTasks.length = 0;
     window.__probes.arm([${pageDrawn}, ${firstScreenDrawn(FIRST_HEADING)}, ${endDrawn}], 120000);
   `);
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page
-      .getByRole('button', { name: tileName(title) })
-      .first()
-      .tap();
-    const [pageMs, headingMs, allMs] = (await page.evaluate('window.__probes.watch')) as number[];
-    const top = (await page.evaluate('window.__top')) as number;
-    const tasks = (await page.evaluate('window.__longTasks')) as number[];
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.getByRole('button', { name: 'Wstecz' }).click();
-    await page.getByRole('heading', { name: 'Problemy / Przeszkody', exact: true }).waitFor();
-    await page.evaluate('window.__probes.settled(10)');
-    return {
-      pageMs: pageMs!,
-      headingMs: headingMs!,
-      inFirstScreen: top < 844,
-      allMs: allMs!,
-      longestTaskMs: Math.max(0, ...tasks),
-    };
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
-    await cdp.detach().catch(() => undefined);
-  }
+  const { times, tasks, top } = await throttledOpening(page, title);
+  const [pageMs, headingMs, allMs] = times;
+  return {
+    pageMs: pageMs!,
+    headingMs: headingMs!,
+    inFirstScreen: top! < 844,
+    allMs: allMs!,
+    longestTaskMs: Math.max(0, ...tasks),
+  };
 }
 
 /** A fresh load of the app, at the Problems tab with its tiles drawn and the page quiet. */
