@@ -447,6 +447,11 @@ describe('MarkdownView redrawing a changed text', () => {
       `| a | b |\n|--|--|\n| bardzo długie słowo | x |\n${rows(300)}`,
     ],
     ['a long list renumbered', `5. a\n${longList('')}`, `7. a\n${longList('')}`],
+    [
+      'a word changed inside an over-long run shown as written',
+      `${'*a'.repeat(3_000)} przed ${'*a'.repeat(3_000)}`,
+      `${'*a'.repeat(3_000)} po ${'*a'.repeat(3_000)}`,
+    ],
   ])('shows %s as a fresh render does', (_case, before, after) => {
     const view = render(page(before));
     paintAll();
@@ -643,18 +648,38 @@ describe('MarkdownView with a long text', () => {
     expect(frames.length).toBeGreaterThan(2);
   });
 
-  it.each([
+  const longRuns = [
     ['single stars', '*a'],
+    ['double stars', '**a'],
     ['tildes', '~~a'],
-  ])('draws an over-long run of %s in pieces, only those near the screen', (_case, unit) => {
-    fakeScreen.controlled = true;
-    render(page(`# Początek\n\n${unit.repeat(50_000)}\n\n# Koniec`));
-    paintAll();
-    const text = shownText();
-    expect(text.startsWith(`Początek\n${unit.repeat(100)}`)).toBe(true);
-    expect(text.length).toBeLessThan(10_000);
-    expect(placeholders().length).toBeGreaterThan(5);
-  });
+  ];
+
+  it.each(longRuns)(
+    'draws an over-long run of %s in pieces, only those near the screen',
+    (_case, unit) => {
+      fakeScreen.controlled = true;
+      render(page(`# Początek\n\n${unit.repeat(50_000)}\n\n# Koniec`));
+      paintAll();
+      const text = shownText();
+      expect(text.startsWith(`Początek\n${unit.repeat(100)}`)).toBe(true);
+      expect(text.length).toBeLessThan(10_000);
+      expect(placeholders().length).toBeGreaterThan(5);
+    },
+  );
+
+  // A redraw compares the keys of the chunks it has with the new ones: a key that held the
+  // whole paragraph made each of its many chunks cost as much as the whole text to build,
+  // compare and look up.
+  it.each(longRuns)(
+    'keys each chunk of an over-long run of %s by its own pieces',
+    (_case, unit) => {
+      const text = `# Początek\n\n${unit.repeat(50_000)}\n\n# Koniec`;
+      const { chunks } = parseMarkdown(text);
+      expect(chunks.length).toBeGreaterThan(10);
+      const keys = chunks.reduce((sum, chunk) => sum + chunk.key.length, 0);
+      expect(keys).toBeLessThan(2 * text.length);
+    },
+  );
 
   it('draws only what is near the screen and keeps the height of what leaves it', () => {
     fakeScreen.controlled = true;

@@ -116,8 +116,17 @@ function signatureOf(node: MarkdownNode, parts: string[]): void {
   while (stack.length > 0) {
     const current = stack.pop()!;
     const { token, children } = current;
-    // With the number of children, the order of visits fixes the shape of the tree.
-    parts.push(token.type, token.tag, token.markup, token.content, token.hidden ? 'h' : '');
+    // With the number of children, the order of visits fixes the shape of the tree. A part
+    // draws only its own children, which are in the key; its block's text is not read, and
+    // for an over-long paragraph in plain pieces it would put the whole paragraph in the key
+    // of each of its chunks.
+    parts.push(
+      token.type,
+      token.tag,
+      token.markup,
+      current.part ? '' : token.content,
+      token.hidden ? 'h' : '',
+    );
     parts.push(String(children.length));
     if (token.attrs) parts.push(JSON.stringify(token.attrs));
     if (token.type === 'footnote_ref' || token.type === 'footnote_open') {
