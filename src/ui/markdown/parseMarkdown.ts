@@ -94,6 +94,10 @@ function plainPieces(inline: Token, env: Env): Token[] {
   return pieces;
 }
 
+function isPlain(token: Token): boolean {
+  return token.type === 'inline' && token.meta?.plain === true;
+}
+
 function parseInline(token: Token, env: Env): void {
   if (token.content.length > MAX_INLINE_CHARS) {
     token.children = plainPieces(token, env);
@@ -320,7 +324,10 @@ function* parseSteps(
   // stretch ends after an inline token, which keeps each list item with its text.
   let settled = 0;
   function* settle(end: number): Generator<void, void, void> {
-    afterInline.core.process(coreState('', env, tokens.slice(settled, end)));
+    // A paragraph shown as written is left out: its pieces are not text, so these rules have
+    // nothing to change in it, and linkify would still search all of its text for a link.
+    const stretch = tokens.slice(settled, end).filter((token) => !isPlain(token));
+    afterInline.core.process(coreState('', env, stretch));
     for (let i = settled; i < end; i++) yield* take(tokens[i]!, i);
     settled = end;
   }
