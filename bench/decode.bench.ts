@@ -31,44 +31,51 @@ function problemsBody(count: number, bigIds: boolean): Uint8Array {
   return new TextEncoder().encode(text);
 }
 
-function timed(run: () => unknown): number {
+async function timed(run: () => unknown): Promise<number> {
   const start = performance.now();
-  run();
+  await run();
   return performance.now() - start;
 }
 
 // Rounds alternate between the two so that drift in machine load hits both alike; the
 // fastest round of each is the one least disturbed by garbage collection and other work.
-function fastestOfEach(first: () => unknown, second: () => unknown): [number, number] {
+async function fastestOfEach(
+  first: () => unknown,
+  second: () => unknown,
+): Promise<[number, number]> {
   let bestFirst = Infinity;
   let bestSecond = Infinity;
   for (let round = 0; round < ROUNDS; round++) {
-    bestFirst = Math.min(bestFirst, timed(first));
-    bestSecond = Math.min(bestSecond, timed(second));
+    bestFirst = Math.min(bestFirst, await timed(first));
+    bestSecond = Math.min(bestSecond, await timed(second));
   }
   return [bestFirst, bestSecond];
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
-let worst = 0;
-for (const count of [10_000, 100_000]) {
-  for (const bigIds of [false, true]) {
-    const bytes = problemsBody(count, bigIds);
-    const decode = () => problemsFrom(bodyValue(bytes, 'application/json'));
-    const bare = () => JSON.parse(utf8.decode(bytes));
-    if (decode().length !== count) throw new Error('wrong number of problems');
-    decode();
-    bare();
-    const [bareMs, decodeMs] = fastestOfEach(bare, decode);
-    const ratio = decodeMs / bareMs;
-    const kind = bigIds ? 'ids beyond 2^53 (lossless path)' : 'ordinary ids (guarded fast path)';
-    console.log(
-      `${count} problems, ${kind}: ${(bytes.length / 1e6).toFixed(1)} MB, ` +
-        `JSON.parse ${bareMs.toFixed(1)} ms, decoding ${decodeMs.toFixed(1)} ms, ${ratio.toFixed(2)}×`,
-    );
-    if (!bigIds) worst = Math.max(worst, ratio);
+async function main() {
+  let worst = 0;
+  for (const count of [10_000, 100_000]) {
+    for (const bigIds of [false, true]) {
+      const bytes = problemsBody(count, bigIds);
+      const decode = async () => problemsFrom(await bodyValue(bytes, 'application/json'));
+      const bare = () => JSON.parse(utf8.decode(bytes));
+      if ((await decode()).length !== count) throw new Error('wrong number of problems');
+      await decode();
+      bare();
+      const [bareMs, decodeMs] = await fastestOfEach(bare, decode);
+      const ratio = decodeMs / bareMs;
+      const kind = bigIds ? 'ids beyond 2^53 (lossless path)' : 'ordinary ids (guarded fast path)';
+      console.log(
+        `${count} problems, ${kind}: ${(bytes.length / 1e6).toFixed(1)} MB, ` +
+          `JSON.parse ${bareMs.toFixed(1)} ms, decoding ${decodeMs.toFixed(1)} ms, ${ratio.toFixed(2)}×`,
+      );
+      if (!bigIds) worst = Math.max(worst, ratio);
+    }
   }
+  console.log(
+    `decode: ${worst.toFixed(2)}× bare JSON.parse at worst (goal ≤ ${GOAL}×) ${worst <= GOAL ? 'MET' : 'MISSED'}`,
+  );
 }
-console.log(
-  `decode: ${worst.toFixed(2)}× bare JSON.parse at worst (goal ≤ ${GOAL}×) ${worst <= GOAL ? 'MET' : 'MISSED'}`,
-);
+
+void main();

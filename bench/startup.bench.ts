@@ -7,6 +7,8 @@
 // (source-map attribution, each package's code compressed alone with Brotli).
 //
 // BENCH_APP_DIR / BENCH_HELLO_DIR name ready exports (built with --source-maps) instead.
+// BENCH_STARTUP_BYTES=1 measures only the start-up files' sizes and composition, without
+// Lighthouse (a minute instead of several).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -96,6 +98,22 @@ function printComposition(label: string, dir: string, maps: string): number {
   return total;
 }
 
+type Export = { dir: string; maps: string };
+
+const ratio = (x: number, y: number) => (y > 0 ? x / y : x > 0 ? Infinity : 1);
+
+/** Prints both start-up files' composition and sizes; gives the app's start-up bytes. */
+function printBytes(app: Export, hello: Export): number {
+  const appBytes = printComposition('app', app.dir, app.maps);
+  const helloBytes = printComposition('hello world', hello.dir, hello.maps);
+  console.log(
+    `start-up JS: app ${kb(appBytes)}, hello world ${kb(helloBytes)}, ` +
+      `app / hello world ${ratio(appBytes, helloBytes).toFixed(2)} ` +
+      `(≤ ${GOAL_STARTUP_KB} KB: ${passFail(appBytes <= GOAL_STARTUP_KB * 1000)})`,
+  );
+  return appBytes;
+}
+
 void runBench(async (cleanup) => {
   const app = exportWithMaps(cleanup, root, process.env.BENCH_APP_DIR);
   const hello = exportWithMaps(
@@ -103,6 +121,10 @@ void runBench(async (cleanup) => {
     join(root, 'bench', 'helloWorld'),
     process.env.BENCH_HELLO_DIR,
   );
+  if (process.env.BENCH_STARTUP_BYTES === '1') {
+    printBytes(app, hello);
+    return;
+  }
   const backend = await startBackend(cleanup);
   const appUrl = await serveExport(cleanup, app.dir);
   const helloUrl = await serveExport(cleanup, hello.dir);
@@ -132,7 +154,6 @@ void runBench(async (cleanup) => {
   });
   const a = medians(runs.app);
   const h = medians(runs.hello);
-  const ratio = (x: number, y: number) => (y > 0 ? x / y : x > 0 ? Infinity : 1);
   console.log(`medians of ${RUNS}:`);
   for (const [name, key] of [
     ['FCP', 'fcp'],
@@ -146,12 +167,7 @@ void runBench(async (cleanup) => {
   }
   console.log(`  CLS: app ${a.cls.toFixed(3)}, hello world ${h.cls.toFixed(3)}`);
 
-  const appBytes = printComposition('app', app.dir, app.maps);
-  const helloBytes = printComposition('hello world', hello.dir, hello.maps);
-  console.log(
-    `start-up JS: app ${kb(appBytes)}, hello world ${kb(helloBytes)}, ` +
-      `app / hello world ${ratio(appBytes, helloBytes).toFixed(2)}`,
-  );
+  const appBytes = printBytes(app, hello);
 
   const lcpRatio = ratio(a.lcp, h.lcp);
   const tbtRatio = ratio(a.tbt, h.tbt);

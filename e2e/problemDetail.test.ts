@@ -321,3 +321,49 @@ test('a suggestion whose parser cannot be fetched is shown as written, and parse
     await context.close();
   }
 });
+
+test('an id beyond 2^53 keeps every digit: the exact parser is fetched for such an answer and only then', async () => {
+  await resetBackend();
+  const exactParserFile = /\/parseJson-[0-9a-f]+\.js$/;
+
+  // The seeded panel's ids are small: no answer needs the exact parser, so the app works in
+  // full without its file.
+  const [seeded] = await backendProblems();
+  assert.ok(seeded, 'the seed has a problem');
+  const first = await openApp(browser(), '/', {
+    prepare: (context) => context.route(exactParserFile, (route) => route.abort()),
+  });
+  try {
+    await openProblem(first.page, seeded.title);
+    assert.ok(first.page.url().endsWith(`/problemy/${seeded.id}`), first.page.url());
+  } finally {
+    await first.context.close();
+  }
+
+  const id = '12345678901234567890123';
+  const title = 'Problem o bardzo długim numerze';
+  await addFault({
+    method: 'GET',
+    path: '/api/problems',
+    status: 200,
+    contentType: 'application/json',
+    body: `{"problems":[{"id":${id},"title":"${title}","status":"open"}]}`,
+    times: 100,
+  });
+  const fetched: string[] = [];
+  const second = await openApp(browser(), '/', {
+    prepare: async (context) => {
+      context.on('request', (request) => {
+        if (exactParserFile.test(new URL(request.url()).pathname)) fetched.push(request.url());
+      });
+    },
+  });
+  try {
+    await openProblem(second.page, title);
+    assert.ok(second.page.url().endsWith(`/problemy/${id}`), second.page.url());
+    assert.ok(fetched.length > 0, 'the exact parser was fetched');
+  } finally {
+    await clearFaults();
+    await second.context.close();
+  }
+});

@@ -1,6 +1,6 @@
 import { decodeBody } from './decodeBody';
-import { BackendError, ShapeError } from './failures';
-import { parseJson } from './parseJson';
+import { BackendError, ShapeError, TransportError } from './failures';
+import { needsExactParser, parsePlainJson } from './plainJson';
 import { Goal, isJsonObject, jsonText, Problem, type JsonObject, type JsonValue } from './records';
 import type { ReceivedResponse } from './request';
 
@@ -15,7 +15,7 @@ export async function checkResponse(response: ReceivedResponse): Promise<void> {
   // A body cut off on the way is a failed exchange, not a failure answer without a message.
   const bytes = await response.bytes();
   try {
-    const value = bodyValue(bytes, response.contentType);
+    const value = await bodyValue(bytes, response.contentType);
     if (isJsonObject(value)) {
       const error = value.error;
       if (error !== undefined && error !== null) message = jsonText(error);
@@ -30,9 +30,22 @@ export async function readJsonBody(response: ReceivedResponse): Promise<JsonValu
   return bodyValue(await response.bytes(), response.contentType);
 }
 
-/** Bytes to a JSON value, decoded by the Content-Type; a FormatError when either step fails. */
-export function bodyValue(bytes: Uint8Array, contentType: string | null): JsonValue {
-  return parseJson(decodeBody(bytes, contentType));
+/**
+ * Bytes to a JSON value, decoded by the Content-Type; a FormatError when either step fails.
+ * The exact parser is a file of its own, fetched only by the first answer that holds a long
+ * digit run: the start-up does not wait for it, and an answer whose parser cannot be fetched
+ * fails as one that could not be received.
+ */
+export async function bodyValue(bytes: Uint8Array, contentType: string | null): Promise<JsonValue> {
+  const text = decodeBody(bytes, contentType);
+  if (!needsExactParser(text)) return parsePlainJson(text);
+  let exact: typeof import('./parseJson');
+  try {
+    exact = await import('./parseJson');
+  } catch (error) {
+    throw new TransportError(String(error));
+  }
+  return exact.parseJson(text);
 }
 
 /** The result of an answer of the form {"ok": true, <member>: ...} or {"ok": ..., "error": ...}. */

@@ -1,7 +1,6 @@
-import { stringify } from 'lossless-json';
-
 import { ShapeError } from './failures';
 import { isBlank } from './text';
+import { writeJson } from './writeJson';
 
 // Records built from the backend's JSON. Every field the screens show is a text, so each
 // member goes through `jsonText`, which fixes the text form of every kind of JSON value.
@@ -37,7 +36,7 @@ export function jsonText(value: JsonValue): string {
   }
   if (value === null) return 'null';
   if (nestedDeeperThan(value, maxTextDepth)) throw new ShapeError();
-  return stringify(value) ?? '';
+  return writeJson(value);
 }
 
 // The JSON writer recurses once or twice per level, and a value a few thousand levels deep

@@ -1,9 +1,8 @@
-import { stringify } from 'lossless-json';
-
 import { RedirectError, TimeoutError, TransportError } from './failures';
 import { followsRedirects, platformFetch } from './platformFetch';
 import type { PlatformResponse } from './platformRequest';
 import type { JsonObject } from './records';
+import { writeJson } from './writeJson';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -67,7 +66,7 @@ async function send<T>(
 ): Promise<T> {
   let url = request.url;
   let method: Method = request.method;
-  let body = request.body === undefined ? undefined : stringify(request.body);
+  let body = request.body === undefined ? undefined : writeJson(request.body);
   for (let redirects = 0; ; redirects++) {
     const response = await fetchOnce(url, method, body, signal);
     const target = followsRedirects ? undefined : redirectTarget(response, url);

@@ -1,5 +1,5 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, List, Text } from 'react-native-paper';
+import { Button, ListItem, Text } from 'react-native-paper';
 
 import {
   hasAiSuggestion,
@@ -79,7 +79,7 @@ export function DashboardSummary({ problems, goals, onShowAll }: DashboardSummar
               hasAiSuggestion(problem) ? AI_MARK : undefined,
             ])}
           >
-            <List.Item
+            <ListItem
               title={problem.title}
               titleNumberOfLines={1}
               titleEllipsizeMode="tail"

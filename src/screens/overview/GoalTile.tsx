@@ -1,5 +1,5 @@
 import { Platform, StyleSheet, View } from 'react-native';
-import { List, Text } from 'react-native-paper';
+import { ListItem, Text } from 'react-native-paper';
 
 import type { Goal } from '../../backend/records';
 import { AppCard } from '../../ui/components/AppCard';
@@ -14,7 +14,7 @@ export function GoalTile({ goal }: { goal: Goal }) {
   return (
     <AppCard>
       <View {...rowGroup(label)}>
-        <List.Item
+        <ListItem
           title={goal.name}
           titleNumberOfLines={0}
           description={description}

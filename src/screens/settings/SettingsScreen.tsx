@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, List, Text } from 'react-native-paper';
+import { Button, Divider, ListItem, Text } from 'react-native-paper';
 
 import { BackendClient } from '../../backend/backendClient';
 import { ServerAddress, defaultServerAddress } from '../../backend/serverAddress';
@@ -125,7 +125,7 @@ export function SettingsScreen() {
         <View style={styles.divider}>
           <Divider />
         </View>
-        <List.Item
+        <ListItem
           title="Quillet Panel"
           description={'Aplikacja mobilna do panelu celów, zadań i Agenta AI.\nWersja 1.0.0'}
           // No line limits: with large text the entry takes the lines its words need.

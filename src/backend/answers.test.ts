@@ -1,0 +1,58 @@
+import * as fc from 'fast-check';
+
+import { bodyValue, problemsFrom } from './answers';
+import { FormatError } from './failures';
+import { parseJson } from './parseJson';
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+describe('bodyValue', () => {
+  it('gives the same value as the exact parser for any JSON, with or without a long digit run', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.jsonValue(), fc.boolean(), async (value, longRun) => {
+        const plain = JSON.stringify(value);
+        const text = longRun ? `[${plain},12345678901234567890]` : plain;
+        expect(await bodyValue(utf8(text), 'application/json')).toEqual(parseJson(text));
+      }),
+    );
+  });
+
+  it('reads ids beyond 2^53 into records with every digit through the parser fetched on demand', async () => {
+    const text =
+      '{"problems":[{"id":1234567890123456789,"title":"A"},{"id":-98765432109876543210},{"id":7}]}';
+    const problems = problemsFrom(await bodyValue(utf8(text), 'application/json'));
+    expect(problems.map((problem) => problem.id)).toEqual([
+      '1234567890123456789',
+      '-98765432109876543210',
+      '7',
+    ]);
+    expect(problems).toEqual(problemsFrom(parseJson(text)));
+  });
+
+  it.each([
+    ['without a long digit run', '{"id":1,'],
+    ['with one', '{"id":12345678901234567890,'],
+  ])('refuses a cut text %s with a FormatError', async (_case, text) => {
+    await expect(bodyValue(utf8(text), 'application/json')).rejects.toThrow(FormatError);
+  });
+
+  it('fails as an exchange that did not arrive when the exact parser cannot be fetched', async () => {
+    let isolated: typeof import('./answers') | undefined;
+    let failures: typeof import('./failures') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./parseJson', () => {
+        throw new Error('Loading chunk failed');
+      });
+      isolated = jest.requireActual('./answers');
+      failures = jest.requireActual('./failures');
+    });
+    const body = utf8('{"id":12345678901234567890}');
+    await expect(isolated?.bodyValue(body, 'application/json')).rejects.toThrow(
+      failures?.TransportError,
+    );
+    // An answer without a long digit run never needs it.
+    await expect(isolated?.bodyValue(utf8('{"id":1}'), 'application/json')).resolves.toEqual({
+      id: 1,
+    });
+  });
+});
