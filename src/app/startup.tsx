@@ -40,14 +40,11 @@ export function Main() {
     // Once the first screen is on the screen, so that a tap never waits for a screen's code nor a
     // problem page for its Markdown parser, and the first screen never waits for them. A failure
     // here is not the user's concern yet: the screen tries again when it is drawn.
-    // The Markdown parser comes last: the screens' modules and its own running side by side
-    // would again be one long task.
     afterFrameShown(() => {
       void preloadScreens()
         .then(warmLaterScreens)
-        .catch(() => undefined)
-        .then(preloadMarkdownParser)
         .catch(() => undefined);
+      void preloadMarkdownParser().catch(() => undefined);
     });
   }, [ready]);
 
