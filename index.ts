@@ -1,7 +1,5 @@
 import './src/app/urlPolyfill';
 
-import { registerRootComponent } from 'expo';
+import { registerMain } from './src/app/registerMain';
 
-import { Main } from './src/app/startup';
-
-registerRootComponent(Main);
+registerMain();

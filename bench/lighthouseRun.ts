@@ -21,6 +21,13 @@ export function summarise(lhr: Result): Summary {
 }
 
 /**
+ * What Lighthouse recorded for the last report `lighthouseRunner`'s function returned: the
+ * trace and the network log its simulation is built from.
+ */
+let lastRecording: unknown;
+export const lastLighthouseRecording = (): unknown => lastRecording;
+
+/**
  * A page for Lighthouse runs on which `serverAddress` is saved as the settings screen saves
  * it, before any code runs on every load (Lighthouse still clears storage and cache before
  * each run); returns the function that runs Lighthouse on a URL.
@@ -58,6 +65,8 @@ export async function lighthouseRunner(
     );
     if (!result) throw new Error('Lighthouse returned no result');
     if (result.lhr.runtimeError) throw new Error(result.lhr.runtimeError.message);
+    const { Trace, DevtoolsLog, GatherContext, URL } = result.artifacts;
+    lastRecording = { Trace, DevtoolsLog, GatherContext, URL };
     return result.lhr;
   };
 }

@@ -9,12 +9,31 @@
 // BENCH_APP_DIR / BENCH_HELLO_DIR name ready exports (built with --source-maps) instead.
 // BENCH_STARTUP_BYTES=1 measures only the start-up files' sizes and composition, without
 // Lighthouse (a minute instead of several).
+// BENCH_LIGHTHOUSE_REPORT=<folder> keeps each run's report and recording (trace and network
+// log) there and names each side's median run by LCP, to see which requests and tasks make up
+// its figures.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { lighthouseRunner, summarise, type Summary } from './lighthouseRun';
+import type { Result } from 'lighthouse';
+
+import {
+  lastLighthouseRecording,
+  lighthouseRunner,
+  summarise,
+  type Summary,
+} from './lighthouseRun';
 import { composition, startupScripts, brotliSize } from './startupFile';
 import {
   median,
@@ -37,7 +56,12 @@ const GOAL_CLS = 0.02;
  * the page loads exactly what a host would serve.
  */
 function exportWithMaps(cleanup: Cleanup, projectDir: string, given: string | undefined) {
-  if (given) return { dir: given, maps: given };
+  // A ready export's maps may sit beside it, apart from what is served, as this function keeps them.
+  if (given)
+    return {
+      dir: given,
+      maps: existsSync(join(given, '..', 'maps')) ? join(given, '..', 'maps') : given,
+    };
   const out = mkdtempSync(join(tmpdir(), 'quillet-startup-'));
   cleanup.add(() => rmSync(out, { recursive: true, force: true }));
   const dir = join(out, 'site');
@@ -132,13 +156,23 @@ void runBench(async (cleanup) => {
   // The hello world ignores the saved address.
   const lighthouse = await lighthouseRunner(cleanup, backend.url);
 
+  const reportDir = process.env.BENCH_LIGHTHOUSE_REPORT;
   const runs = { app: [] as Summary[], hello: [] as Summary[] };
+  const kept = { app: [] as string[], hello: [] as string[] };
   for (let i = 0; i < RUNS; i++) {
     // Alternating which goes first, so that neither always follows the other.
     const order = i % 2 === 0 ? (['hello', 'app'] as const) : (['app', 'hello'] as const);
     for (const which of order) {
-      const run = summarise(await lighthouse(which === 'app' ? appUrl : helloUrl));
+      const lhr: Result = await lighthouse(which === 'app' ? appUrl : helloUrl);
+      const run = summarise(lhr);
       runs[which].push(run);
+      if (reportDir) {
+        mkdirSync(reportDir, { recursive: true });
+        const base = join(reportDir, `${which}-${i + 1}`);
+        writeFileSync(`${base}.lhr.json`, JSON.stringify(lhr));
+        writeFileSync(`${base}.artifacts.json`, JSON.stringify(lastLighthouseRecording()));
+        kept[which].push(base);
+      }
       console.log(
         `run ${i + 1} ${which.padEnd(5)}: score ${run.score}, FCP ${Math.round(run.fcpMs)} ms, ` +
           `LCP ${Math.round(run.lcpMs)} ms, TBT ${Math.round(run.tbtMs)} ms, CLS ${run.cls.toFixed(3)}`,
@@ -166,6 +200,15 @@ void runBench(async (cleanup) => {
     );
   }
   console.log(`  CLS: app ${a.cls.toFixed(3)}, hello world ${h.cls.toFixed(3)}`);
+  if (reportDir) {
+    for (const which of ['app', 'hello'] as const) {
+      const byLcp = runs[which]
+        .map((run, i) => ({ run, i }))
+        .sort((x, y) => x.run.lcpMs - y.run.lcpMs);
+      const middle = byLcp[Math.floor(byLcp.length / 2)]!;
+      console.log(`  ${which}'s median run by LCP: ${kept[which][middle.i]}.{lhr,artifacts}.json`);
+    }
+  }
 
   const appBytes = printBytes(app, hello);
 

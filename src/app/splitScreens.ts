@@ -31,10 +31,21 @@ export const ProblemDetailPage = splitScreen(() =>
   laterScreens().then((m) => m.ProblemDetailScreen),
 );
 
-/** Fetches the screens the first frame does not draw; settles once they have arrived or failed. */
-export function preloadScreens(): Promise<unknown> {
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Fetches the screens the first frame does not draw; settles once they have arrived or failed.
+ * Taking a screen from the arrived file runs its modules, and all of them at once held a slow
+ * phone's main thread for a good while: one screen a task.
+ */
+export async function preloadScreens(): Promise<void> {
   const screens = [ProblemsTab, GoalsTab, SettingsTab, NewProblemPage, ProblemDetailPage];
-  return Promise.all(screens.map((screen) => screen.preload()));
+  // A failed fetch is each screen's to report (and retry) when it is drawn.
+  await laterScreens().catch(() => undefined);
+  for (const screen of screens) {
+    await nextTask();
+    await screen.preload();
+  }
 }
 
 /**

@@ -1,23 +1,16 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useState } from 'react';
 
-import { ServerAddress } from '../backend/serverAddress';
-import { loadGoals } from '../screens/overview/loadGoals';
-import { loadSummary } from '../screens/overview/loadSummary';
-import { loadProblems } from '../screens/problems/loadProblems';
 import { preloadMarkdownParser } from '../ui/markdown/markdownParser';
-import { startLoads } from '../ui/loading/startedLoads';
 import { afterFrameShown } from './afterNextFrame';
 import { AppRoot } from './AppRoot';
+import { sendFirstLoads } from './firstLoads';
 import { fetchLaterScreensWith, preloadScreens, warmLaterScreens } from './splitScreens';
 
-// Started at module load: the root is mounted, and the first request sent, only after the
-// saved address is known. A store that cannot be read leaves the default address in place.
-// The tabs' first requests go out as soon as it is, before the root is even mounted: on a
-// slow phone the answers are back by the time the first tree is on screen.
-const addressLoaded: Promise<void> = ServerAddress.loadSaved()
-  .catch(() => undefined)
-  .then(() => startLoads([loadSummary, loadProblems, loadGoals]));
+// The root is mounted only once the saved address is known. The tabs' first requests go out
+// as soon as it is, before the root is even mounted (on the web before this module has run):
+// on a slow phone the answers are back by the time the first tree is on screen.
+const addressLoaded: Promise<void> = sendFirstLoads();
 
 // Here, at the root, and not in the shell's modules: see `fetchLaterScreensWith`.
 fetchLaterScreensWith(() => import('./laterScreens'));

@@ -1,0 +1,7 @@
+import { registerRootComponent } from 'expo';
+
+import { Main } from './startup';
+
+export function registerApp(): void {
+  registerRootComponent(Main);
+}
