@@ -125,11 +125,14 @@ function exportFingerprint(): string {
  */
 export function webExport(): string {
   if (process.env.BENCH_WEB_DIR) return process.env.BENCH_WEB_DIR;
-  const dir = join(tmpdir(), `quillet-bench-web-${exportFingerprint()}`);
+  // Named by the checkout as well: another checkout's benchmark may be reading its own export
+  // from the same temporary folder at this moment.
+  const prefix = `quillet-bench-web-${createHash('sha256').update(root).digest('hex').slice(0, 8)}-`;
+  const dir = join(tmpdir(), `${prefix}${exportFingerprint()}`);
   if (existsSync(join(dir, 'index.html'))) return dir;
-  // Only the newest export is kept.
+  // Only this checkout's newest export is kept.
   for (const name of readdirSync(tmpdir())) {
-    if (name.startsWith('quillet-bench-web-') && !name.includes('.partial-')) {
+    if (name.startsWith(prefix) && !name.includes('.partial-')) {
       rmSync(join(tmpdir(), name), { recursive: true, force: true });
     }
   }
