@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
-import { Image, Linking, View, type ScrollViewProps } from 'react-native';
+import { Dimensions, Image, Linking, View, type ScrollViewProps } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { paperTheme } from '../../app/theme';
@@ -650,6 +650,23 @@ describe('MarkdownView with a long text', () => {
     // The next part is parsed under the same header and goes on with the next row.
     expect(second!.source.startsWith('| Produkt | Cena | Uwagi |\n|:--|--:|:-:|\n')).toBe(true);
     expect(rows(second!.source)[0]).toContain(`Kubek ${LAYOUT_ROWS + 1} `);
+  });
+
+  it('draws the first screen of a huge table before the view says where the screen is', () => {
+    fakeScreen.controlled = true;
+    const window = { width: 390, height: 844, scale: 1, fontScale: 1 };
+    const dimensions = jest.spyOn(Dimensions, 'get').mockReturnValue(window);
+    render(page(table(2_000)));
+    paintAll();
+    dimensions.mockRestore();
+    // A row is about 34 px tall: the window holds some 25, more than the first chunk's 14.
+    const rows = drawnRoles('row');
+    expect(rows.length).toBeGreaterThan(20);
+    expect(rows.length).toBeLessThan(60);
+    expect(rows[rows.length - 1]).toContain(`Kubek ${rows.length - 1}`);
+    // Once the view reports, only what it says is near stays drawn.
+    showPlaces((index) => index === 0);
+    expect(drawnRoles('row').length).toBeLessThan(20);
   });
 
   it('shows a huge table with one header, its rows in order, in joined parts', () => {

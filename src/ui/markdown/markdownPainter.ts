@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 import { CHUNK_WEIGHT, type Chunk } from './markdownChunks';
 import type { MarkdownParser } from './markdownParser';
@@ -91,6 +91,11 @@ export class MarkdownPainter {
   private publishedAt = 0;
   private stopped = false;
   private cancel: (() => void) | undefined;
+  // Until the view first says which places are near, those whose box would begin within a
+  // window's height of the text's beginning count as near: the first screen is drawn at once,
+  // without waiting for the browser to report where the first chunk ended. Only for a view that
+  // shows nothing yet; after a refresh the view knows where the screen is.
+  private guessing: boolean;
 
   constructor(
     private readonly text: string,
@@ -107,6 +112,7 @@ export class MarkdownPainter {
       if (match) this.keep.add(Number(match[1]));
     }
     this.holding = current.slots.length > 0;
+    this.guessing = !this.holding;
     // Until the view says where the screen is: the text's beginning is on it.
     places.near.add(chunkId(0, 0));
     places.nearChanged = () => this.nearChanged();
@@ -123,6 +129,7 @@ export class MarkdownPainter {
 
   /** A place came near the screen or left it. */
   nearChanged(): void {
+    this.guessing = false;
     if (!this.waiting && !this.stopped) this.schedule();
   }
 
@@ -301,11 +308,15 @@ export class MarkdownPainter {
     const perWeight = measuredWeight > 0 ? measuredPx / measuredWeight : undefined;
     const chunkEstimate = (chunk: Chunk, fallback: number) =>
       Math.max(1, perWeight ? chunk.weight * perWeight : fallback);
+    const firstScreen = this.guessing ? Dimensions.get('window').height : 0;
+    let top = 0;
     const add = (id: string, chunk: Chunk | undefined, estimate: number) => {
       let real = false;
+      const isNear = near.has(id) || top < firstScreen;
+      top += (chunk && heights.get(chunk.key)) || estimate;
       if (chunk) {
         const wasReal = this.real.has(id);
-        if (near.has(id) && (wasReal || weight === 0 || weight + chunk.weight <= budget)) {
+        if (isNear && (wasReal || weight === 0 || weight + chunk.weight <= budget)) {
           if (!wasReal || before.get(id)?.chunk?.key !== chunk.key) weight += chunk.weight;
           real = true;
           this.real.add(id);
