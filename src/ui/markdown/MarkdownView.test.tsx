@@ -654,19 +654,28 @@ describe('MarkdownView with a long text', () => {
 
   it('draws the first screen of a huge table before the view says where the screen is', () => {
     fakeScreen.controlled = true;
-    const window = { width: 390, height: 844, scale: 1, fontScale: 1 };
-    const dimensions = jest.spyOn(Dimensions, 'get').mockReturnValue(window);
-    render(page(table(2_000)));
-    paintAll();
-    dimensions.mockRestore();
-    // A row is about 34 px tall: the window holds some 25, more than the first chunk's 14.
-    const rows = drawnRoles('row');
-    expect(rows.length).toBeGreaterThan(20);
-    expect(rows.length).toBeLessThan(60);
-    expect(rows[rows.length - 1]).toContain(`Kubek ${rows.length - 1}`);
+    const rowsBeforeReports = (windowHeight: number) => {
+      const window = { width: 390, height: windowHeight, scale: 1, fontScale: 1 };
+      const dimensions = jest.spyOn(Dimensions, 'get').mockReturnValue(window);
+      const view = render(page(table(2_000)));
+      paintAll();
+      dimensions.mockRestore();
+      const rows = drawnRoles('row');
+      // The rows in order, none missing: the last drawn is the last counted.
+      const last = rows.length - 1;
+      expect(rows[last]).toContain(`Kubek ${last}${last} zł`);
+      return { rows: rows.length, view };
+    };
+    // What the first chunk holds, drawn whatever the window.
+    const { rows: firstChunk, view } = rowsBeforeReports(1);
+    view.unmount();
+    // A tall window shows more than that: a row is about 34 px tall.
+    const { rows } = rowsBeforeReports(1_600);
+    expect(rows).toBeGreaterThan(firstChunk);
+    expect(rows).toBeLessThan(1_600 / 20);
     // Once the view reports, only what it says is near stays drawn.
     showPlaces((index) => index === 0);
-    expect(drawnRoles('row').length).toBeLessThan(20);
+    expect(drawnRoles('row')).toHaveLength(firstChunk);
   });
 
   it('shows a huge table with one header, its rows in order, in joined parts', () => {
