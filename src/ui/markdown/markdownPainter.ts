@@ -20,6 +20,8 @@ export const NOTHING_PAINTED: Painted = { slots: [] };
 // suggest it can render in about as long.
 const STEP_MS = 25;
 const PAINT_STEP_MS = 20;
+// The scan's share of a step that also draws.
+const SHARED_SCAN_MS = 6;
 // Until the first painting step has been timed: one chunk, about a screenful.
 const FIRST_RATE = CHUNK_WEIGHT / PAINT_STEP_MS;
 // The timing sees the render but not the browser's style and layout work that follows it, so
@@ -221,7 +223,13 @@ export class MarkdownPainter {
       const next = this.nextParse();
       if (next === undefined) break;
       if (next === 'definitions') {
-        if (!this.stepDefinitions(deadline)) break;
+        // A chunk parsed and near the screen waits to be drawn in this step: the scan of the
+        // rest of a long text takes a short share of it, so that the step stays short and the
+        // chunk is not held up, and the scan still goes on in every step.
+        const scanUntil = this.undrawnNear()
+          ? Math.min(deadline, performance.now() + SHARED_SCAN_MS)
+          : deadline;
+        if (!this.stepDefinitions(scanUntil)) break;
         continue;
       }
       const section = this.sections[next]!;
@@ -280,6 +288,18 @@ export class MarkdownPainter {
     if (this.definitions.done) return false;
     this.definitions.step(deadline);
     return this.shared !== undefined && performance.now() < deadline;
+  }
+
+  /** Whether a chunk near the screen is parsed and not drawn yet. */
+  private undrawnNear(): boolean {
+    const { near } = this.places;
+    return this.sections.some((section, index) => {
+      const chunks = (section.shown ?? section.parse)?.chunks ?? [];
+      return chunks.some((_, chunk) => {
+        const id = chunkId(index, chunk);
+        return near.has(id) && !this.real.has(id);
+      });
+    });
   }
 
   /** Whether there is work left that needs no new report from the view. */
