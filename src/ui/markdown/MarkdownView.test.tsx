@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
-import { Image, Linking, View, type ScrollViewProps } from 'react-native';
+import { Dimensions, Image, Linking, View, type ScrollViewProps } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { paperTheme } from '../../app/theme';
@@ -9,6 +9,7 @@ import { forgetMarkdownParserForTests, loadMarkdownParser } from './markdownPars
 import { markdownStyles } from './markdownStyles';
 import { MarkdownView } from './MarkdownView';
 import { SectionScanner } from './markdownSections';
+import { LAYOUT_ROWS } from './markdownTree';
 import { parseMarkdown } from './parseMarkdown';
 
 // The platform's near-screen watcher, as on the phones every place is near unless a test takes
@@ -606,6 +607,11 @@ describe('MarkdownView with a long text', () => {
       undefined,
     ],
     ['one huge table', table(2_000), 'table'],
+    [
+      'a huge table whose widest cell is the last its column widths are judged from',
+      table(2_000).replace('| Kubek 29 | 29 zł | ok |', '| Kubek 29 | 29 zł | nadzwyczajnie |'),
+      'table',
+    ],
     ['one huge quote', quote(1_500), 'quote'],
     [
       'a deeply nested list',
@@ -634,6 +640,47 @@ describe('MarkdownView with a long text', () => {
     expect(placeholders()).toHaveLength(0);
     expect(drawnRoles('row')).toEqual(expected.rows);
     expect(drawnBlocks()).toEqual(expected.blocks);
+  });
+
+  it('ends the first section of a text that opens with a huge table after the rows its widths are judged from', () => {
+    const scanner = new SectionScanner(table(2_000));
+    scanner.scan(Infinity);
+    const [first, second] = scanner.sections;
+    // The heading, the header and its delimiter, and the first rows, the header one of them.
+    const rows = (source: string) =>
+      source.split('\n').filter((line) => line.startsWith('| Kubek'));
+    expect(first!.source.startsWith('# Tabela\n\n| Produkt |')).toBe(true);
+    expect(rows(first!.source)).toHaveLength(LAYOUT_ROWS);
+    expect(first!.joinsAfter).toBe('table');
+    // The next part is parsed under the same header and goes on with the next row.
+    expect(second!.source.startsWith('| Produkt | Cena | Uwagi |\n|:--|--:|:-:|\n')).toBe(true);
+    expect(rows(second!.source)[0]).toContain(`Kubek ${LAYOUT_ROWS + 1} `);
+  });
+
+  it('draws the first screen of a huge table before the view says where the screen is', () => {
+    fakeScreen.controlled = true;
+    const rowsBeforeReports = (windowHeight: number) => {
+      const window = { width: 390, height: windowHeight, scale: 1, fontScale: 1 };
+      const dimensions = jest.spyOn(Dimensions, 'get').mockReturnValue(window);
+      const view = render(page(table(2_000)));
+      paintAll();
+      dimensions.mockRestore();
+      const rows = drawnRoles('row');
+      // The rows in order, none missing: the last drawn is the last counted.
+      const last = rows.length - 1;
+      expect(rows[last]).toContain(`Kubek ${last}${last} zł`);
+      return { rows: rows.length, view };
+    };
+    // What the first chunk holds, drawn whatever the window.
+    const { rows: firstChunk, view } = rowsBeforeReports(1);
+    view.unmount();
+    // A tall window shows more than that: a row is about 34 px tall.
+    const { rows } = rowsBeforeReports(1_600);
+    expect(rows).toBeGreaterThan(firstChunk);
+    expect(rows).toBeLessThan(1_600 / 20);
+    // Once the view reports, only what it says is near stays drawn.
+    showPlaces((index) => index === 0);
+    expect(drawnRoles('row')).toHaveLength(firstChunk);
   });
 
   it('shows a huge table with one header, its rows in order, in joined parts', () => {

@@ -18,6 +18,11 @@ export type Chunk = {
 // Budgets in tokens, which track rendering cost (one element per token, roughly) better than
 // characters do: one chunk fills about a phone screen; painting takes as many as fit its time.
 export const CHUNK_WEIGHT = 150;
+// The rows of a table weigh the most for the height they fill: a chunk of them is not quite a
+// phone screen. The text's first chunk is drawn alone before anything else, and a second chunk
+// for the rest of the first screen would wait behind the page's own work for the next step; so
+// a first chunk of rows holds more of them.
+const FIRST_TABLE_CHUNK_WEIGHT = 225;
 
 // Blocks that can be painted in parts, by their children. A paragraph only when its text is
 // shown plain (see parseMarkdown.ts): its pieces then stand on their own.
@@ -167,7 +172,13 @@ export class ChunkBuilder {
   add(unit: Unit): void {
     this.pending.push(unit);
     this.weight += unit.node.weight;
-    if (this.weight >= CHUNK_WEIGHT) this.flush();
+    if (this.weight >= this.limit(unit)) this.flush();
+  }
+
+  private limit(unit: Unit): number {
+    const opening = !this.continues && this.chunks.length === 0;
+    const row = unit.path[0]?.token.type === 'table_open';
+    return opening && row ? FIRST_TABLE_CHUNK_WEIGHT : CHUNK_WEIGHT;
   }
 
   flush(): void {

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 import { CHUNK_WEIGHT, type Chunk } from './markdownChunks';
 import type { MarkdownParser } from './markdownParser';
@@ -20,6 +20,8 @@ export const NOTHING_PAINTED: Painted = { slots: [] };
 // suggest it can render in about as long.
 const STEP_MS = 25;
 const PAINT_STEP_MS = 20;
+// The scan's share of a step that also draws.
+const SHARED_SCAN_MS = 6;
 // Until the first painting step has been timed: one chunk, about a screenful.
 const FIRST_RATE = CHUNK_WEIGHT / PAINT_STEP_MS;
 // The timing sees the render but not the browser's style and layout work that follows it, so
@@ -91,6 +93,11 @@ export class MarkdownPainter {
   private publishedAt = 0;
   private stopped = false;
   private cancel: (() => void) | undefined;
+  // Until the view first says which places are near, those whose box would begin within a
+  // window's height of the text's beginning count as near: the first screen is drawn at once,
+  // without waiting for the browser to report where the first chunk ended. Only for a view that
+  // shows nothing yet; after a refresh the view knows where the screen is.
+  private guessing: boolean;
 
   constructor(
     private readonly text: string,
@@ -107,6 +114,7 @@ export class MarkdownPainter {
       if (match) this.keep.add(Number(match[1]));
     }
     this.holding = current.slots.length > 0;
+    this.guessing = !this.holding;
     // Until the view says where the screen is: the text's beginning is on it.
     places.near.add(chunkId(0, 0));
     places.nearChanged = () => this.nearChanged();
@@ -123,6 +131,7 @@ export class MarkdownPainter {
 
   /** A place came near the screen or left it. */
   nearChanged(): void {
+    this.guessing = false;
     if (!this.waiting && !this.stopped) this.schedule();
   }
 
@@ -214,7 +223,13 @@ export class MarkdownPainter {
       const next = this.nextParse();
       if (next === undefined) break;
       if (next === 'definitions') {
-        if (!this.stepDefinitions(deadline)) break;
+        // A chunk parsed and near the screen waits to be drawn in this step: the scan of the
+        // rest of a long text takes a short share of it, so that the step stays short and the
+        // chunk is not held up, and the scan still goes on in every step.
+        const scanUntil = this.undrawnNear()
+          ? Math.min(deadline, performance.now() + SHARED_SCAN_MS)
+          : deadline;
+        if (!this.stepDefinitions(scanUntil)) break;
         continue;
       }
       const section = this.sections[next]!;
@@ -275,6 +290,18 @@ export class MarkdownPainter {
     return this.shared !== undefined && performance.now() < deadline;
   }
 
+  /** Whether a chunk near the screen is parsed and not drawn yet. */
+  private undrawnNear(): boolean {
+    const { near } = this.places;
+    return this.sections.some((section, index) => {
+      const chunks = (section.shown ?? section.parse)?.chunks ?? [];
+      return chunks.some((_, chunk) => {
+        const id = chunkId(index, chunk);
+        return near.has(id) && !this.real.has(id);
+      });
+    });
+  }
+
   /** Whether there is work left that needs no new report from the view. */
   private busy(): boolean {
     return this.nextParse() !== undefined;
@@ -301,11 +328,15 @@ export class MarkdownPainter {
     const perWeight = measuredWeight > 0 ? measuredPx / measuredWeight : undefined;
     const chunkEstimate = (chunk: Chunk, fallback: number) =>
       Math.max(1, perWeight ? chunk.weight * perWeight : fallback);
+    const firstScreen = this.guessing ? Dimensions.get('window').height : 0;
+    let top = 0;
     const add = (id: string, chunk: Chunk | undefined, estimate: number) => {
       let real = false;
+      const isNear = near.has(id) || top < firstScreen;
+      top += (chunk && heights.get(chunk.key)) || estimate;
       if (chunk) {
         const wasReal = this.real.has(id);
-        if (near.has(id) && (wasReal || weight === 0 || weight + chunk.weight <= budget)) {
+        if (isNear && (wasReal || weight === 0 || weight + chunk.weight <= budget)) {
           if (!wasReal || before.get(id)?.chunk?.key !== chunk.key) weight += chunk.weight;
           real = true;
           this.real.add(id);

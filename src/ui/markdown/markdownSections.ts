@@ -6,6 +6,8 @@
 // joined. Link and footnote definitions hold for the whole text: their lines are gathered here
 // so that they can be parsed first, apart.
 
+import { LAYOUT_ROWS } from './markdownTree';
+
 /** How a section goes on from the previous one: as the same table, quote or list. */
 export type Join = 'table' | 'quote' | 'list';
 
@@ -32,8 +34,9 @@ const FIRST_SECTION_CHARS = 2_000;
 // Texts up to this size are parsed whole, in steps, as one section.
 export const MIN_SECTIONED_CHARS = 16_000;
 // A table is cut only after this many rows, so that its first part holds every row its column
-// widths are judged from.
-const MIN_TABLE_ROWS = 100;
+// widths are judged from. In the first section it is cut as soon as it has them: the first
+// screen waits for that section.
+const MIN_TABLE_ROWS = LAYOUT_ROWS;
 const SCAN_BATCH_LINES = 400;
 
 const FENCE = /^ {0,3}(`{3,}|~{3,})(.*)$/;
@@ -211,8 +214,10 @@ export class SectionScanner {
 
   private line(line: string, at: number): void {
     const blank = isBlank(line);
-    const size = this.sections.length === 0 ? FIRST_SECTION_CHARS : SECTION_CHARS;
-    if (at - this.sectionStart >= size) {
+    const first = this.sections.length === 0;
+    const size = first ? FIRST_SECTION_CHARS : SECTION_CHARS;
+    const tableReady = first && this.run?.kind === 'table' && this.run.rows >= MIN_TABLE_ROWS;
+    if (at - this.sectionStart >= size || tableReady) {
       const cut = this.cutBefore(line, blank);
       if (cut) this.cut(at, cut === 'clean' ? undefined : cut);
     }

@@ -185,9 +185,10 @@ export function tableRows(table: MarkdownNode): TableRow[] {
   return rows;
 }
 
-// The widths of a huge table's columns are judged from its first rows, so that drawing any part
-// of it costs the same whatever its length.
-const LAYOUT_ROWS = 100;
+// The widths of a table's columns are judged from its first rows (the header among them), so
+// that drawing any part of it costs the same whatever its length. About a screenful: the first
+// screen of a long table waits for every row its widths are judged from.
+export const LAYOUT_ROWS = 30;
 
 /** Per column: its longest word (up to 12 characters) and longest text (up to 60). */
 export type TableLayout = { longestWord: number[]; longestText: number[] };

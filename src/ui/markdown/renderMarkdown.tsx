@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import type { MarkdownStyles } from './markdownStyles';
 import { footnoteNumber } from './footnoteNumber';
@@ -272,11 +279,27 @@ function renderList(list: MarkdownNode, ctx: Context, key: number, spacing: Spac
   );
 }
 
-const ALIGNMENTS: Record<string, TextStyle['textAlign']> = {
-  'text-align:left': 'left',
-  'text-align:center': 'center',
-  'text-align:right': 'right',
-};
+// A table's cells are the most numerous views of a long text, so their styles are made once and
+// shared: on the web a style made apart is worked out anew for every view that uses it.
+const ALIGNMENTS: Record<string, TextStyle> = StyleSheet.create({
+  'text-align:left': { textAlign: 'left' },
+  'text-align:center': { textAlign: 'center' },
+  'text-align:right': { textAlign: 'right' },
+});
+const columnStyles = new Map<string, ViewStyle>();
+
+/** The flex style of a column whose cells start `basis` wide and take `grow` shares of the rest. */
+function columnStyle(basis: number, grow: number): ViewStyle {
+  const key = `${basis}:${grow}`;
+  let style = columnStyles.get(key);
+  if (!style) {
+    style = StyleSheet.create({
+      column: { flexBasis: basis, flexGrow: grow, flexShrink: 1 },
+    }).column;
+    columnStyles.set(key, style);
+  }
+  return style;
+}
 
 function renderTable(table: MarkdownNode, ctx: Context, key: number, spacing: Spacing): ReactNode {
   const { styles } = ctx;
@@ -285,13 +308,9 @@ function renderTable(table: MarkdownNode, ctx: Context, key: number, spacing: Sp
   // shares what is left by how much text it holds: short columns keep whole words, long ones
   // wrap, nothing scrolls sideways.
   const { longestWord, longestText } = tableLayout(table);
-  const columnStyle = (column: number): ViewStyle => {
+  const columnOf = (column: number): ViewStyle => {
     const word = longestWord[column] ?? 0;
-    return {
-      flexBasis: styles.cellWidth(word),
-      flexGrow: Math.max(1, (longestText[column] ?? 0) - word),
-      flexShrink: 1,
-    };
+    return columnStyle(styles.cellWidth(word), Math.max(1, (longestText[column] ?? 0) - word));
   };
   // The parts of a long table join into one frame.
   const frame = [
@@ -315,14 +334,14 @@ function renderTable(table: MarkdownNode, ctx: Context, key: number, spacing: Sp
             <View
               key={column}
               role={header ? 'columnheader' : 'cell'}
-              style={[styles.tableCell, columnStyle(column), column > 0 && styles.tableCellDivider]}
+              style={[styles.tableCell, columnOf(column), column > 0 && styles.tableCellDivider]}
             >
               <Text
                 selectable
                 style={[
                   ctx.paragraph,
                   header && styles.tableHeaderText,
-                  { textAlign: ALIGNMENTS[cell.token.attrGet('style') ?? ''] ?? 'left' },
+                  ALIGNMENTS[cell.token.attrGet('style') ?? ''] ?? ALIGNMENTS['text-align:left'],
                 ]}
               >
                 {renderInline(inlineChildren(cell), ctx, 0)}

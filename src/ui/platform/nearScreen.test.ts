@@ -83,6 +83,21 @@ describe('createNearScreenWatcher on the web', () => {
     expect(near.has('c1.0')).toBe(false);
   });
 
+  it('looks up the scroll view once, not for every view it watches', () => {
+    const scroller = new FakeElement(null, 'auto');
+    const views = Array.from({ length: 3 }, () => new FakeElement(new FakeElement(scroller)));
+    const styles = jest.spyOn(globals, 'getComputedStyle' as never);
+    const watcher = createNearScreenWatcher(() => undefined);
+    views.forEach((view, i) => watcher.watch(view as unknown as Element, `c${i}.0`));
+    // Only the first view's two ancestors were read.
+    expect(styles).toHaveBeenCalledTimes(2);
+    styles.mockRestore();
+    for (const observer of FakeObserver.made) {
+      expect(observer.options.root).toBe(scroller);
+      expect(views.every((view) => observer.watched.has(view))).toBe(true);
+    }
+  });
+
   it.each([
     ['the near observer first', ['near', 'far'] as const],
     ['the far observer first', ['far', 'near'] as const],

@@ -41,10 +41,13 @@ export function createNearScreenWatcher(
   };
   // The margin of an observer applies to its root only: an observer of the window would see a
   // view in the page's scroll view only once the scroll view shows it. So the root is the
-  // scroll view around the first view watched.
+  // scroll view around the first view watched. It is looked up once: reading the computed
+  // styles makes the browser work out the styles of everything drawn so far, and views are
+  // watched right after they are added, hundreds of them in a long text.
   const observersFor = (element: Element) => {
+    if (observers) return observers;
     const root = scrollParent(element);
-    return (observers ??= [
+    return (observers = [
       new IntersectionObserver(report(true), { root, rootMargin: NEAR_MARGIN }),
       new IntersectionObserver(report(false), { root, rootMargin: FAR_MARGIN }),
     ]);
