@@ -1,7 +1,5 @@
 import {
   createNavigationContainerRef,
-  getPathFromState as pathFromState,
-  getStateFromPath as stateFromPath,
   StackActions,
   type LinkingOptions,
   type NavigationState,
@@ -19,51 +17,62 @@ export type Place =
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
-  screens: {
-    Home: {
-      path: '',
-      screens: { Dashboard: '', Problems: 'problemy', Goals: 'cele', Settings: 'ustawienia' },
-    },
-    NewProblem: 'problemy/nowy',
-    ProblemDetail: 'problemy/:id',
-  },
+// The app's few addresses, read and written here: React Navigation's generic path patterns
+// would cost the start-up file several kilobytes for six fixed paths and one id.
+const tabPaths: Record<TabRoute, string> = {
+  Dashboard: '',
+  Problems: 'problemy',
+  Goals: 'cele',
+  Settings: 'ustawienia',
 };
+const problemsPath = tabPaths.Problems;
+const newProblemSegment = 'nowy';
 
 type State = NavigationState | PartialState<NavigationState>;
-type AnyRoute = State['routes'][number];
-
-function focusedRoute(state: State | undefined): AnyRoute | undefined {
-  const route = state?.routes[state.index ?? state.routes.length - 1];
-  return route?.state ? (focusedRoute(route.state) ?? route) : route;
-}
 
 const dashboard: Place = { tab: 'Dashboard' };
 
-/** The place a path names; any other path, and any query, leads to the dashboard. */
+const isTab = (name: string): name is TabRoute => Object.hasOwn(tabPaths, name);
+
+/**
+ * The place a path names; any other path, and any query, leads to the dashboard. Slashes
+ * around and between segments do not count, and each segment is read percent-decoded, so
+ * "/problemy/a%2Fb" is the problem "a/b" and "/%70roblemy" the Problems tab.
+ */
 export function placeOf(path: string): Place {
-  const pathname = path.split(/[?#]/)[0] || '/';
-  let route: AnyRoute | undefined;
+  let segments: string[];
   try {
-    route = focusedRoute(stateFromPath(pathname, config));
+    segments = (path.split(/[?#]/)[0] ?? '').split('/').filter(Boolean).map(decodeURIComponent);
   } catch {
     return dashboard;
   }
-  switch (route?.name) {
-    case 'Dashboard':
-    case 'Problems':
-    case 'Goals':
-    case 'Settings':
-      return { tab: route.name };
-    case 'NewProblem':
-      return { page: 'NewProblem' };
-    case 'ProblemDetail': {
-      const id = (route.params as { id?: unknown } | undefined)?.id;
-      return typeof id === 'string' ? { page: 'ProblemDetail', id } : dashboard;
-    }
-    default:
-      return dashboard;
+  const [first, second, ...rest] = segments;
+  if (first === undefined) return dashboard;
+  if (second === undefined) {
+    const tab = (Object.keys(tabPaths) as TabRoute[]).find((name) => tabPaths[name] === first);
+    return tab ? { tab } : dashboard;
   }
+  if (first !== problemsPath || rest.length > 0) return dashboard;
+  return second === newProblemSegment
+    ? { page: 'NewProblem' }
+    : { page: 'ProblemDetail', id: second };
+}
+
+// An id goes into its segment with the characters a path segment may hold as they are
+// (RFC 3986's pchar) and every other one percent-encoded; a lone surrogate has no encoding.
+function idSegment(id: string): string | undefined {
+  try {
+    return id.replace(/[^A-Za-z0-9\-._~!$&'()*+,;=:@]/gu, encodeURIComponent);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The path of a place. */
+export function pathOf(place: Place): string {
+  if ('tab' in place) return `/${tabPaths[place.tab]}`;
+  if (place.page === 'NewProblem') return `/${problemsPath}/${newProblemSegment}`;
+  return `/${problemsPath}/${idSegment(place.id) ?? ''}`;
 }
 
 /**
@@ -86,29 +95,31 @@ export function stateOf(place: Place): PartialState<NavigationState> {
   return { index: 1, routes: [home, page] };
 }
 
-// What an address holds of a state: the place alone. A page's request id stays out of it, and a
-// problem whose id no address could bring back is shown under its tab's address.
-function addressable(state: State): PartialState<NavigationState> {
-  const routes: PartialState<NavigationState>['routes'] = [];
+// What an address holds of a state: the place shown, and of a page only its id (its request
+// id stays out). A problem whose id no address could bring back is shown under the address of
+// what lies below it.
+function shownPlace(state: State): Place | undefined {
+  let place: Place | undefined;
   for (const route of state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1)) {
     if (route.name === 'ProblemDetail') {
       const id = (route.params as { id?: unknown } | undefined)?.id;
       if (typeof id !== 'string' || !leadsBack(id)) break;
-      routes.push({ name: route.name, params: { id } });
+      place = { page: 'ProblemDetail', id };
     } else if (route.name === 'NewProblem') {
-      routes.push({ name: route.name });
-    } else {
-      routes.push({ name: route.name, state: route.state && addressable(route.state) });
+      place = { page: 'NewProblem' };
+    } else if (route.name === 'Home') {
+      place = (route.state && shownPlace(route.state)) ?? dashboard;
+    } else if (isTab(route.name)) {
+      place = { tab: route.name };
     }
   }
-  return { routes, index: routes.length - 1 };
+  return place;
 }
 
 // "nowy" names the form, and an id the backend client refuses opens nothing.
 function leadsBack(id: string): boolean {
-  if (!isAddressableProblemId(id)) return false;
-  const path = pathFromState({ routes: [{ name: 'ProblemDetail', params: { id } }] }, config);
-  const place = placeOf(path);
+  if (!isAddressableProblemId(id) || idSegment(id) === undefined) return false;
+  const place = placeOf(pathOf({ page: 'ProblemDetail', id }));
   return 'id' in place && place.id === id;
 }
 
@@ -130,9 +141,8 @@ function stateAt(path: string): PartialState<NavigationState> {
 export const linking: LinkingOptions<RootStackParamList> = {
   // The same paths on the phones, under the app's scheme: quillet://problemy/12.
   prefixes: ['quillet://'],
-  config,
   getStateFromPath: stateAt,
-  getPathFromState: (state) => pathFromState(addressable(state), config),
+  getPathFromState: (state) => pathOf(shownPlace(state) ?? dashboard),
 };
 
 /**
