@@ -235,6 +235,8 @@ type Opening = {
   inFirstScreen: boolean;
   allMs: number;
   longestTaskMs: number;
+  /** From the tap until the page's last controls (its action row) are drawn. */
+  longestTaskToControlsMs: number;
 };
 
 /** In-page check: the pushed page's header (its back button) is laid out. */
@@ -344,7 +346,8 @@ async function openHuge(page: Page, title: string): Promise<HugeOpening> {
 /**
  * Taps the problem's tile with the CPU slowed down and waits for the armed checks
  * (`window.__probes.watch`), then goes back to the list at full speed. Gives the checks' times,
- * the long tasks seen meanwhile and the first heading's top (`window.__top`).
+ * the long tasks seen meanwhile, those seen until the page's action row is drawn as well, and
+ * the first heading's top (`window.__top`).
  */
 async function throttledOpening(page: Page, title: string, backTimeoutMs?: number) {
   const cdp = await page.context().newCDPSession(page);
@@ -357,13 +360,16 @@ async function throttledOpening(page: Page, title: string, backTimeoutMs?: numbe
     const times = (await page.evaluate('window.__probes.watch')) as number[];
     const top = (await page.evaluate('window.__top')) as number | undefined;
     const tasks = (await page.evaluate('window.__longTasks')) as number[];
+    // The page's controls are drawn in frames of their own after its text.
+    await page.getByRole('button', { name: 'Oznacz rozwiązane' }).last().waitFor();
+    const controlTasks = (await page.evaluate('window.__longTasks')) as number[];
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.getByRole('button', { name: 'Wstecz' }).click();
     await page
       .getByRole('heading', { name: 'Problemy / Przeszkody', exact: true })
       .waitFor({ timeout: backTimeoutMs });
     await page.evaluate('window.__probes.settled(10)');
-    return { times, tasks, top };
+    return { times, tasks, controlTasks, top };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
     await cdp.detach().catch(() => undefined);
@@ -387,7 +393,7 @@ async function openOnce(page: Page, title: string): Promise<Opening> {
     window.__longTasks.length = 0;
     window.__probes.arm([${pageDrawn}, ${firstScreenDrawn(FIRST_HEADING)}, ${endDrawn}], 120000);
   `);
-  const { times, tasks, top } = await throttledOpening(page, title);
+  const { times, tasks, controlTasks, top } = await throttledOpening(page, title);
   const [pageMs, headingMs, allMs] = times;
   return {
     pageMs: pageMs!,
@@ -395,6 +401,7 @@ async function openOnce(page: Page, title: string): Promise<Opening> {
     inFirstScreen: top! < 844,
     allMs: allMs!,
     longestTaskMs: Math.max(0, ...tasks),
+    longestTaskToControlsMs: Math.max(0, ...controlTasks),
   };
 }
 
@@ -483,6 +490,12 @@ void runBench(async (cleanup) => {
       `median ${median(firstLongest).toFixed(0)} ms, worst ${Math.max(...firstLongest).toFixed(0)} ms ` +
       `(${list(firstLongest)} ms; tap to heading ${list(firstOpenings.map((o) => o.headingMs))} ms; ` +
       `goal ≤ ${LONG_TASK_GOAL_MS} ms at ${CPU_SLOWDOWN}× slowdown: ${passFail(median(firstLongest) <= LONG_TASK_GOAL_MS)})`,
+  );
+  const firstToControls = firstOpenings.map((o) => o.longestTaskToControlsMs);
+  console.log(
+    `two-line page opened first after a fresh load, longest main-thread task from the tap until its controls are drawn: ` +
+      `median ${median(firstToControls).toFixed(0)} ms, worst ${Math.max(...firstToControls).toFixed(0)} ms ` +
+      `(${list(firstToControls)} ms; goal ≤ ${LONG_TASK_GOAL_MS} ms at ${CPU_SLOWDOWN}× slowdown: ${passFail(median(firstToControls) <= LONG_TASK_GOAL_MS)})`,
   );
   console.log(
     `\n${HUGE_BYTES / 1024} KB suggestions at ${CPU_SLOWDOWN}× slowdown; anchor: the two-line page, tap to heading, ${anchor.toFixed(0)} ms`,

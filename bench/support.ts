@@ -92,7 +92,7 @@ export const passFail = (ok: boolean): string => (ok ? 'PASS' : 'FAIL');
 
 // What the web export is made of; a change to any of these makes a new build.
 const exportInputs =
-  /^(src|assets|public)\/|^(index\.ts|app\.json|metro\.config\.js|babel\.config\.js|package-lock\.json|\.env)$/;
+  /^(src|assets|public|patches)\/|^(index\.ts|app\.json|metro\.config\.js|babel\.config\.js|package-lock\.json|\.env)$/;
 
 function exportFingerprint(): string {
   const listed = spawnSync('git', ['ls-files', '-co', '--exclude-standard'], {

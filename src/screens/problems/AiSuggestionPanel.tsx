@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,22 +5,17 @@ import { colors, withOpacity } from '../../ui/components/colors';
 import { AppIcon } from '../../ui/icons/icons';
 import { AfterFrames } from '../../ui/loading/AfterFrames';
 import { MarkdownView } from '../../ui/markdown/MarkdownView';
+import { useMarkSuggestionShown } from './suggestionFrames';
 
 type AiSuggestionPanelProps = {
   /** The agent's Markdown, shown whole and untrimmed. */
   suggestion: string;
+  /** Frames drawn before the Markdown is built (see `useSuggestionFrames`). */
+  frames: number;
 };
 
-// The first suggestion of a session also runs the Markdown parser's modules and compiles its
-// link patterns, which on a slow phone is as long again as building the page around it: that
-// one is drawn a frame after the page, in a task of its own. Later ones come with the page.
-let parserUsed = false;
-
-export function AiSuggestionPanel({ suggestion }: AiSuggestionPanelProps) {
-  const [deferred] = useState(() => !parserUsed);
-  useEffect(() => {
-    parserUsed = true;
-  }, []);
+export function AiSuggestionPanel({ suggestion, frames }: AiSuggestionPanelProps) {
+  useMarkSuggestionShown();
   return (
     <View style={styles.panel}>
       <View style={styles.header}>
@@ -30,7 +24,7 @@ export function AiSuggestionPanel({ suggestion }: AiSuggestionPanelProps) {
           Agent Pomocowy Quillet
         </Text>
       </View>
-      <AfterFrames frames={deferred ? 1 : 0}>
+      <AfterFrames frames={frames}>
         <MarkdownView text={suggestion} />
       </AfterFrames>
     </View>

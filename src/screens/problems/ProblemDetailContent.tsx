@@ -17,6 +17,7 @@ import { DeleteDialog } from './DeleteDialog';
 import { FollowUpBox } from './FollowUpBox';
 import { NoAnalysisNote } from './NoAnalysisNote';
 import { StatusBadge } from './StatusBadge';
+import { useSuggestionFrames } from './suggestionFrames';
 import { useProblemActions } from './useProblemActions';
 
 const BUSY_TEXT = 'Trwa operacja';
@@ -49,6 +50,9 @@ export function ProblemDetailContent({
     deletionDialog,
   } = useProblemActions({ initial, showMessage, onChanged, onDeleted });
   const withSuggestion = hasAiSuggestion(problem);
+  const suggestionFrames = useSuggestionFrames();
+  // The frame after which the controls below the suggestion start to follow.
+  const aboveFrames = withSuggestion ? suggestionFrames : 0;
   useAnnouncement(busy ? BUSY_TEXT : undefined);
 
   return (
@@ -90,16 +94,21 @@ export function ProblemDetailContent({
           ) : null}
           <View style={styles.aiBlock}>
             {withSuggestion ? (
-              <AiSuggestionPanel suggestion={problem.aiSuggestion ?? ''} />
+              <AiSuggestionPanel
+                suggestion={problem.aiSuggestion ?? ''}
+                frames={suggestionFrames}
+              />
             ) : (
               <NoAnalysisNote />
             )}
           </View>
-          {/* The task that opens the page draws the problem and its suggestion; the controls
-              below them (a text field and Paper's buttons, the costliest part of the page)
-              follow in two steps: the question box, then the action row and the dialog. */}
+          {/* The task that opens the page draws the problem and its suggestion (the session's
+              first suggestion a frame later); the controls below them (a text field and
+              Paper's buttons, the costliest part of the page) follow, each step in a frame of
+              its own after the suggestion's: the question box, then the action row and the
+              dialog. */}
           {withSuggestion ? (
-            <AfterFrames frames={1}>
+            <AfterFrames frames={aboveFrames + 1}>
               <View style={styles.followUp}>
                 <FollowUpBox
                   question={questionInput}
@@ -110,7 +119,7 @@ export function ProblemDetailContent({
               </View>
             </AfterFrames>
           ) : null}
-          <AfterFrames frames={2}>
+          <AfterFrames frames={aboveFrames + 2}>
             <View style={[styles.actions, !withSuggestion && styles.actionsAfterNote]}>
               {isSolved(problem) ? (
                 <Button
@@ -156,7 +165,7 @@ export function ProblemDetailContent({
         ) : null}
         <LiveText text={busy ? BUSY_TEXT : undefined} />
       </View>
-      <AfterFrames frames={2}>
+      <AfterFrames frames={aboveFrames + 2}>
         <DeleteDialog visible={deletionDialog.visible} onAnswer={deletionDialog.answer} />
       </AfterFrames>
     </View>
