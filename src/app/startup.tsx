@@ -1,7 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useState } from 'react';
 
-import { preloadMarkdownParser } from '../ui/markdown/markdownParser';
+import { fetchMarkdownParserWith, preloadMarkdownParser } from '../ui/markdown/markdownParser';
 import { afterFrameShown } from './afterNextFrame';
 import { AppRoot } from './AppRoot';
 import { sendFirstLoads } from './firstLoads';
@@ -12,8 +12,9 @@ import { fetchLaterScreensWith, preloadScreens, warmLaterScreens } from './split
 // on a slow phone the answers are back by the time the first tree is on screen.
 const addressLoaded: Promise<void> = sendFirstLoads();
 
-// Here, at the root, and not in the shell's modules: see `fetchLaterScreensWith`.
+// Here, at the root, and not in the modules that use them: see `fetchLaterScreensWith`.
 fetchLaterScreensWith(() => import('./laterScreens'));
+fetchMarkdownParserWith(() => import('../ui/markdown/ParsedMarkdown'));
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 

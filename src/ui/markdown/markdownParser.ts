@@ -1,5 +1,5 @@
 import { runInIdleSlices } from '../loading/idleSlices';
-import type { ParsedMarkdown } from './ParsedMarkdown';
+import type * as Parsed from './ParsedMarkdown';
 import type { startDefinitionsParse, startParse, startSectionParse } from './parseMarkdown';
 
 export type MarkdownParser = {
@@ -9,7 +9,7 @@ export type MarkdownParser = {
 };
 
 /** What draws a parsed text: the parser together with the views that paint its output. */
-export type MarkdownRenderer = typeof ParsedMarkdown;
+export type MarkdownRenderer = typeof Parsed.ParsedMarkdown;
 
 // The parser and the views that paint its output are most of the Markdown code and only the
 // problem page needs them, so on the web they are one file of their own: fetched once the
@@ -18,6 +18,17 @@ export type MarkdownRenderer = typeof ParsedMarkdown;
 let loaded: MarkdownRenderer | undefined;
 let loading: Promise<MarkdownRenderer> | undefined;
 let warmUps: readonly (() => unknown)[] = [];
+let source: (() => Promise<typeof Parsed>) | undefined;
+
+/**
+ * Says where the parser's code comes from; start-up gives its dynamic import. It is not written
+ * here because the bundler runs every module on the way to a dynamic import as soon as the file
+ * holding it does: the whole problem page would run in the one task in which the later screens'
+ * file arrives, instead of a screen at a time after it.
+ */
+export function fetchMarkdownParserWith(load: () => Promise<typeof Parsed>): void {
+  source = load;
+}
 
 /** The parser, if it has been loaded. */
 export function loadedMarkdownParser(): MarkdownRenderer | undefined {
@@ -26,7 +37,7 @@ export function loadedMarkdownParser(): MarkdownRenderer | undefined {
 
 /** Loads the parser once; after a failed load the next call tries again. */
 export function loadMarkdownParser(): Promise<MarkdownRenderer> {
-  loading ??= import('./ParsedMarkdown').then(
+  loading ??= (source?.() ?? Promise.reject(new Error('the Markdown parser has no source'))).then(
     (module) => {
       warmUps = module.markdownWarmUps;
       return (loaded = module.ParsedMarkdown);

@@ -56,22 +56,31 @@ function createParser(): MarkdownIt {
   return md;
 }
 
+type Parsers = Record<'md' | 'normalize' | 'afterInline' | 'footnoteTail', MarkdownIt>;
+let made: Parsers | undefined;
+
 // One parser for the block and inline passes, and three that run only some of the core rules
-// on a part of the token stream: what markdown-it's own `parse` runs in one go.
-const md = createParser();
-const normalize = createParser();
-normalize.core.ruler.enableOnly(['normalize']);
-const afterInline = createParser();
-afterInline.core.ruler.enableOnly(['task_lists', 'linkify', 'text_join']);
-const footnoteTail = createParser();
-footnoteTail.core.ruler.enableOnly(['footnote_tail']);
+// on a part of the token stream: what markdown-it's own `parse` runs in one go. Made on first
+// use, not when the module runs: each compiles linkify's patterns twice, a long task on a slow
+// phone in the one in which this file arrives.
+function parsers(): Parsers {
+  if (made) return made;
+  const normalize = createParser();
+  normalize.core.ruler.enableOnly(['normalize']);
+  const afterInline = createParser();
+  afterInline.core.ruler.enableOnly(['task_lists', 'linkify', 'text_join']);
+  const footnoteTail = createParser();
+  footnoteTail.core.ruler.enableOnly(['footnote_tail']);
+  return (made = { md: createParser(), normalize, afterInline, footnoteTail });
+}
 
 /** The flat token stream of a text, read in the app's Markdown dialect. */
 export function markdownTokens(text: string): Token[] {
-  return md.parse(text, {});
+  return parsers().md.parse(text, {});
 }
 
 function coreState(src: string, env: Env, tokens: Token[]) {
+  const { md } = parsers();
   const state = new md.core.State(src, md, env);
   state.tokens = tokens;
   return state;
@@ -105,6 +114,7 @@ function parseInline(token: Token, env: Env): void {
     return;
   }
   token.children ??= [];
+  const { md } = parsers();
   md.inline.parse(token.content, md, env, token.children);
 }
 
@@ -261,6 +271,7 @@ function* parseSteps(
 ): Generator<void, void, void> {
   const section = mode.kind === 'section' ? mode.options : undefined;
   const env: Env = section ? sectionEnv(section) : {};
+  const { md, normalize, afterInline, footnoteTail } = parsers();
   const core = coreState(text, env, []);
   normalize.core.process(core);
   const tokens = core.tokens;
