@@ -38,12 +38,13 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * Taking a screen from the arrived file runs its modules, and all of them at once held a slow
  * phone's main thread for a good while: one screen a task.
  */
-export async function preloadScreens(): Promise<void> {
+export async function preloadScreens(signal?: AbortSignal): Promise<void> {
   const screens = [ProblemsTab, GoalsTab, SettingsTab, NewProblemPage, ProblemDetailPage];
   // A failed fetch is each screen's to report (and retry) when it is drawn.
   await laterScreens().catch(() => undefined);
   for (const screen of screens) {
     await nextTask();
+    if (signal?.aborted) return;
     await screen.preload();
   }
 }
@@ -52,6 +53,6 @@ export async function preloadScreens(): Promise<void> {
  * Once the later screens have arrived, runs their modules in idle moments, a group at a time,
  * so that the first opening of a page does not pay for them in the task that draws it.
  */
-export function warmLaterScreens(): Promise<void> {
-  return laterScreens().then((later) => runInIdleSlices(later.laterWarmUps));
+export function warmLaterScreens(signal?: AbortSignal): Promise<void> {
+  return laterScreens().then((later) => runInIdleSlices(later.laterWarmUps, signal));
 }

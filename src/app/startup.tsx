@@ -41,12 +41,16 @@ export function Main() {
     // Once the first screen is on the screen, so that a tap never waits for a screen's code nor a
     // problem page for its Markdown parser, and the first screen never waits for them. A failure
     // here is not the user's concern yet: the screen tries again when it is drawn.
+    // The warm-ups stop with the root: nothing they prepare is of use once it is gone.
+    const gone = new AbortController();
     afterFrameShown(() => {
-      void preloadScreens()
-        .then(warmLaterScreens)
+      if (gone.signal.aborted) return;
+      void preloadScreens(gone.signal)
+        .then(() => warmLaterScreens(gone.signal))
         .catch(() => undefined);
-      void preloadMarkdownParser().catch(() => undefined);
+      void preloadMarkdownParser(gone.signal).catch(() => undefined);
     });
+    return () => gone.abort();
   }, [ready]);
 
   return ready ? <AppRoot /> : null;

@@ -40,4 +40,15 @@ describe('runInIdleSlices', () => {
     }
     expect(steps).toEqual([['a'], ['a'], ['a', 'c']]);
   });
+
+  it('runs no further step once its signal is aborted', () => {
+    const { runInIdleSlices } = load();
+    const ran: string[] = [];
+    const stop = new AbortController();
+    runInIdleSlices([() => ran.push('a'), () => ran.push('b')], stop.signal);
+    idle.shift()!();
+    stop.abort();
+    while (idle.length > 0) idle.shift()!();
+    expect(ran).toEqual(['a']);
+  });
 });

@@ -51,8 +51,8 @@ export function loadMarkdownParser(): Promise<MarkdownRenderer> {
 }
 
 /** Loads the parser and then runs it once in idle moments, so that no page pays for its first use. */
-export function preloadMarkdownParser(): Promise<void> {
-  return loadMarkdownParser().then(() => runInIdleSlices(warmUps));
+export function preloadMarkdownParser(signal?: AbortSignal): Promise<void> {
+  return loadMarkdownParser().then(() => runInIdleSlices(warmUps, signal));
 }
 
 /** Forgets the loaded parser; only tests start a "new page". */
