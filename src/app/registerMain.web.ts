@@ -1,8 +1,6 @@
-import { runInTasks } from '../ui/loading/taskSlices';
+import { nextTask, runInTasks } from '../ui/loading/taskSlices';
 import { sendFirstLoads } from './firstLoads';
 import { firstScreenWarmUps } from './firstScreenWarmUps';
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The page's script runs everything it starts in one task, and the browser handles what that

@@ -1,5 +1,6 @@
 import type * as Later from './laterScreens';
 import { runInIdleSlices } from '../ui/loading/idleSlices';
+import { nextTask } from '../ui/loading/taskSlices';
 import { splitScreen } from './splitScreen';
 
 type LaterScreens = typeof Later;
@@ -30,8 +31,6 @@ export const NewProblemPage = splitScreen(() => laterScreens().then((m) => m.New
 export const ProblemDetailPage = splitScreen(() =>
   laterScreens().then((m) => m.ProblemDetailScreen),
 );
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Fetches the screens the first frame does not draw; settles once they have arrived or failed.

@@ -1,5 +1,8 @@
 type Step = () => unknown;
 
+/** Settles in a task of its own, after whatever the current one has started. */
+export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 /**
  * Runs the steps one after another, each in a task of its own, and settles once all have run:
  * for work that must be done soon but must not be one long task. A step that throws is skipped:
