@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { MessageHost, useShowMessage } from '../ui/components/messages';
+import { MessageHost } from '../ui/components/MessageHost';
+import { useShowMessage } from '../ui/components/messages';
 import { ScreenHeader } from '../ui/components/ScreenHeader';
 import { useOpenPage, usePageRequest } from './pageRequests';
 import { renderWithProviders } from '../../testing/renderWithProviders';

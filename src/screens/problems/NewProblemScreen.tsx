@@ -6,7 +6,7 @@ import { BackendClient } from '../../backend/backendClient';
 import type { Goal } from '../../backend/records';
 import { awaitAll } from '../../ui/loading/awaitAll';
 import { LoadStateView } from '../../ui/components/LoadStateView';
-import { MessageHost } from '../../ui/components/messages';
+import { MessageHost } from '../../ui/components/MessageHost';
 import { ScreenHeader } from '../../ui/components/ScreenHeader';
 import { useLoader } from '../../ui/loading/useLoader';
 import { NewProblemForm, type ProblemChoices } from './NewProblemForm';

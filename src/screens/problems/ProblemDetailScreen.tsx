@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 import { usePageRequest } from '../../app/pageRequests';
 import type { Problem } from '../../backend/records';
 import { LoadingView } from '../../ui/components/LoadingView';
-import { MessageHost } from '../../ui/components/messages';
+import { MessageHost } from '../../ui/components/MessageHost';
 import { ScreenHeader } from '../../ui/components/ScreenHeader';
 import { ProblemDetailContent } from './ProblemDetailContent';
 
