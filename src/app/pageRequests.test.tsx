@@ -7,6 +7,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { MessageHost } from '../ui/components/MessageHost';
 import { useShowMessage } from '../ui/components/messages';
+import { backAction } from '../ui/components/backAction';
 import { ScreenHeader } from '../ui/components/ScreenHeader';
 import { useOpenPage, usePageRequest } from './pageRequests';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -35,7 +36,7 @@ function Page({ withBackResult }: { withBackResult: boolean }) {
   const page = usePageRequest<string, string>(withBackResult ? () => 'przez wstecz' : undefined);
   return (
     <MessageHost>
-      <ScreenHeader title="Strona" onBack={page.goBack} />
+      <ScreenHeader title="Strona" back={backAction(page.goBack)} />
       <PageBody input={page.input} close={page.close} />
     </MessageHost>
   );
