@@ -2,7 +2,7 @@ import { startTransition, useCallback, useEffect, useMemo, useRef, useState } fr
 import { StyleSheet, View } from 'react-native';
 
 import { DashboardScreen } from '../screens/overview/DashboardScreen';
-import { MessageHost } from '../ui/components/messages';
+import { MessageHost } from '../ui/components/MessageHost';
 import { OnScreenContext } from '../ui/loading/onScreen';
 import { afterNextFrame } from './afterNextFrame';
 import { GoalsTab, ProblemsTab, SettingsTab } from './splitScreens';

@@ -5,7 +5,9 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { MessageHost, useShowMessage } from '../ui/components/messages';
+import { MessageHost } from '../ui/components/MessageHost';
+import { useShowMessage } from '../ui/components/messages';
+import { backAction } from '../ui/components/backAction';
 import { ScreenHeader } from '../ui/components/ScreenHeader';
 import { useOpenPage, usePageRequest } from './pageRequests';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -34,7 +36,7 @@ function Page({ withBackResult }: { withBackResult: boolean }) {
   const page = usePageRequest<string, string>(withBackResult ? () => 'przez wstecz' : undefined);
   return (
     <MessageHost>
-      <ScreenHeader title="Strona" onBack={page.goBack} />
+      <ScreenHeader title="Strona" back={backAction(page.goBack)} />
       <PageBody input={page.input} close={page.close} />
     </MessageHost>
   );

@@ -6,7 +6,8 @@ import { BackendClient } from '../../backend/backendClient';
 import type { Goal } from '../../backend/records';
 import { awaitAll } from '../../ui/loading/awaitAll';
 import { LoadStateView } from '../../ui/components/LoadStateView';
-import { MessageHost } from '../../ui/components/messages';
+import { MessageHost } from '../../ui/components/MessageHost';
+import { backAction } from '../../ui/components/backAction';
 import { ScreenHeader } from '../../ui/components/ScreenHeader';
 import { useLoader } from '../../ui/loading/useLoader';
 import { NewProblemForm, type ProblemChoices } from './NewProblemForm';
@@ -32,7 +33,7 @@ export function NewProblemScreen() {
 
   return (
     <MessageHost>
-      <ScreenHeader title="Nowy problem" onBack={goBack} />
+      <ScreenHeader title="Nowy problem" back={backAction(goBack)} />
       <View style={styles.body}>
         <LoadStateView
           loading={loading}

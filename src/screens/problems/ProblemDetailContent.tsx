@@ -8,6 +8,7 @@ import { icons } from '../../ui/icons/icons';
 import { InfoChip } from '../../ui/components/InfoChip';
 import { LiveText } from '../../ui/components/LiveText';
 import { useShowMessage } from '../../ui/components/messages';
+import { backAction } from '../../ui/components/backAction';
 import { ScreenHeader } from '../../ui/components/ScreenHeader';
 import { AfterFrames } from '../../ui/loading/AfterFrames';
 import { Spinner } from '../../ui/platform/Spinner';
@@ -57,7 +58,7 @@ export function ProblemDetailContent({
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <ScreenHeader title="Problem" onBack={onBack}>
+      <ScreenHeader title="Problem" back={backAction(onBack)}>
         <Appbar.Action
           icon={icons.delete}
           accessibilityLabel="Usuń problem"

@@ -3,7 +3,8 @@ import { useCallback, useRef } from 'react';
 import { usePageRequest } from '../../app/pageRequests';
 import type { Problem } from '../../backend/records';
 import { LoadingView } from '../../ui/components/LoadingView';
-import { MessageHost } from '../../ui/components/messages';
+import { MessageHost } from '../../ui/components/MessageHost';
+import { backAction } from '../../ui/components/backAction';
 import { ScreenHeader } from '../../ui/components/ScreenHeader';
 import { ProblemDetailContent } from './ProblemDetailContent';
 
@@ -21,7 +22,7 @@ export function ProblemDetailScreen() {
     // Reached by an address: the problem is on its way from the Problems tab's list.
     return (
       <>
-        <ScreenHeader title="Problem" onBack={goBack} />
+        <ScreenHeader title="Problem" back={backAction(goBack)} />
         <LoadingView />
       </>
     );

@@ -9,7 +9,7 @@ import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { BackendClient } from '../../backend/backendClient';
 import { BackendError } from '../../backend/failures';
 import type { Problem } from '../../backend/records';
-import { MessageHost } from '../../ui/components/messages';
+import { MessageHost } from '../../ui/components/MessageHost';
 import { ProblemsScreen } from './ProblemsScreen';
 import { deferred, problem } from '../../../testing/fixtures';
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../testing/renderWithProviders';
-import { MessageHost } from '../../ui/components/messages';
+import { MessageHost } from '../../ui/components/MessageHost';
 import { clippedTexts, useFontScale } from '../../../testing/largeText';
 import { ProblemDetailContent } from './ProblemDetailContent';
 import { ProblemTile } from './ProblemTile';

@@ -5,7 +5,7 @@ import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { BackendClient } from '../../backend/backendClient';
 import { PreferencesStore } from '../../backend/preferencesStore';
 import { ServerAddress, defaultServerAddress } from '../../backend/serverAddress';
-import { MessageHost } from '../../ui/components/messages';
+import { MessageHost } from '../../ui/components/MessageHost';
 import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('../../backend/backendClient', () => ({

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { BackendClient } from '../../backend/backendClient';
-import { MessageHost } from '../../ui/components/messages';
+import { MessageHost } from '../../ui/components/MessageHost';
 import { clippedTexts, useFontScale } from '../../../testing/largeText';
 import { SettingsScreen } from './SettingsScreen';
 

@@ -1,40 +1,31 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { AppbarContent, AppbarHeader, useTheme } from 'react-native-paper';
 
 import { usePageFocus } from '../platform/pageFocus';
 
 type ScreenHeaderProps = {
   title: string;
-  /** Given on pushed pages: the back arrow, and the page's title takes the focus on opening. */
-  onBack?: () => void;
+  /** Given on pushed pages (`backAction`): the back arrow; the page's title takes the focus on opening. */
+  back?: ReactElement;
   children?: ReactNode;
 };
 
 /** App bar of every screen: surface colour, flat, title at the start; actions as children. */
-export function ScreenHeader({ title, onBack, children }: ScreenHeaderProps) {
+export function ScreenHeader({ title, back, children }: ScreenHeaderProps) {
   const theme = useTheme();
   // React Native's own text, drawn as Paper draws the title: Paper's text hands out no
   // reference to the element, which the page needs to move the keyboard focus there.
   const titleRef = useRef<Text>(null);
-  usePageFocus(titleRef, onBack !== undefined);
+  usePageFocus(titleRef, back !== undefined);
   return (
-    <Appbar.Header
+    <AppbarHeader
       mode="small"
       elevated={false}
       style={[styles.bar, { backgroundColor: theme.colors.surface }]}
     >
-      {onBack ? (
-        // Paper's own back icon is exposed as an image without a name inside the button; the
-        // app's icon font draws the same arrow and stays out of the accessibility tree.
-        <Appbar.Action
-          icon={{ source: 'arrow-left', direction: 'auto' }}
-          isLeading
-          onPress={onBack}
-          accessibilityLabel="Wstecz"
-        />
-      ) : null}
-      <Appbar.Content
+      {back}
+      <AppbarContent
         title={
           <Text
             ref={titleRef}
@@ -47,7 +38,7 @@ export function ScreenHeader({ title, onBack, children }: ScreenHeaderProps) {
         }
       />
       {children}
-    </Appbar.Header>
+    </AppbarHeader>
   );
 }
 
