@@ -1,27 +1,48 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- see below */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { AppRegistry } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HomeTabs } from './HomeTabs';
 import { paperTheme } from './theme';
 
 /**
- * The libraries the app's root is built with, then its theme and its tab shell, a group at a
- * time. The bundler runs a module when it is first used, so the first render ran each of them
- * in the step that first drew it, and those steps were long tasks; touching a group's exports
- * runs it ahead, in a task of its own. React Native's views come with this module itself: the
- * bundler runs them as soon as it is. Nothing here has an effect a user could see. (What runs
- * code on being imported, such as the root with its start-up state, cannot be here: it would
- * run with this module, in the page's first task.)
+ * The modules the first screen is built with, a group at a time, each step in a task of its
+ * own: the bundler runs a module when it is first used, so the first render ran them in the
+ * steps that first drew them, and those steps were long tasks. Nothing here has an effect a
+ * user could see.
+ *
+ * The bundler runs an imported module together with the importing one, and not where it is
+ * first used, when the import is a default one (every React Native name on the web is one) or
+ * leads to code with side effects (the app's shell, Expo's set-up): imported here, React
+ * Native's views, the tab shell and the root would all run with this module, in one long task.
+ * Those steps require their module where they run instead; a destructured require of React
+ * Native is still rewritten to the one module it names.
  */
 export const firstScreenWarmUps: readonly (() => unknown)[] = [
-  () => AppRegistry,
+  () => {
+    const { StyleSheet } = require('react-native');
+    return StyleSheet;
+  },
+  () => {
+    const { View } = require('react-native');
+    return View;
+  },
+  () => {
+    const { Text } = require('react-native');
+    return Text;
+  },
+  () => {
+    const { AppRegistry } = require('react-native');
+    return AppRegistry;
+  },
   () => SafeAreaProvider,
   () => NavigationContainer,
   () => createNativeStackNavigator,
-  () => PaperProvider,
   () => paperTheme,
-  () => HomeTabs,
+  () => require('./HomeTabs'),
+  // React DOM's renderer, which registering the root would otherwise run first.
+  () => require('react-dom/client'),
+  // Expo's set-up, the root with its start-up state and Paper's provider: what registering
+  // the root runs before it renders.
+  () => require('./registerApp'),
 ];

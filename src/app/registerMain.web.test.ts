@@ -1,26 +1,30 @@
 import { deferred } from '../../testing/fixtures';
 
 const mockSent = deferred<void>();
-const mockRegistered: string[] = [];
+const mockRan: string[] = [];
 
 jest.mock('./firstLoads', () => ({ sendFirstLoads: () => mockSent.promise }));
-jest.mock('./registerApp', () => ({ registerApp: () => mockRegistered.push('app') }));
+jest.mock('./firstScreenWarmUps', () => {
+  mockRan.push('warm-ups loaded');
+  return { firstScreenWarmUps: [() => mockRan.push('warm-up')] };
+});
+jest.mock('./registerApp', () => ({ registerApp: () => mockRan.push('app') }));
 
 describe('the web start-up', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('registers the app only once the first requests have left, and in a later task', async () => {
+  it('runs nothing but the first requests until they have left, then warms up and registers the app in later tasks', async () => {
     const { registerMain } =
       jest.requireActual<typeof import('./registerMain.web')>('./registerMain.web');
     registerMain();
     await jest.runAllTimersAsync();
-    expect(mockRegistered).toEqual([]);
+    expect(mockRan).toEqual([]);
 
     mockSent.resolve();
     await Promise.resolve();
-    expect(mockRegistered).toEqual([]);
+    expect(mockRan).toEqual([]);
     await jest.runAllTimersAsync();
-    expect(mockRegistered).toEqual(['app']);
+    expect(mockRan).toEqual(['warm-ups loaded', 'warm-up', 'app']);
   });
 });
