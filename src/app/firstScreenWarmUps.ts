@@ -42,7 +42,8 @@ export const firstScreenWarmUps: readonly (() => unknown)[] = [
   () => require('./HomeTabs'),
   // React DOM's renderer, which registering the root would otherwise run first.
   () => require('react-dom/client'),
-  // Expo's set-up, the root with its start-up state and Paper's provider: what registering
+  // Paper's provider and the root, then Expo's set-up and the start-up state: what registering
   // the root runs before it renders.
+  () => require('./AppRoot'),
   () => require('./registerApp'),
 ];
