@@ -28,16 +28,9 @@ export const firstScreenWarmUps: readonly (() => unknown)[] = [
     return View;
   },
   () => {
-    const { Text } = require('react-native');
-    return Text;
+    const { AppRegistry, Text } = require('react-native');
+    return [Text, AppRegistry, SafeAreaProvider, NavigationContainer, createNativeStackNavigator];
   },
-  () => {
-    const { AppRegistry } = require('react-native');
-    return AppRegistry;
-  },
-  () => SafeAreaProvider,
-  () => NavigationContainer,
-  () => createNativeStackNavigator,
   () => paperTheme,
   () => require('./HomeTabs'),
   // React DOM's renderer, which registering the root would otherwise run first.
