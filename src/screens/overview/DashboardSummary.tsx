@@ -69,17 +69,18 @@ export function DashboardSummary({ problems, goals, onShowAll }: DashboardSummar
         <Text style={styles.empty}>Brak nierozwiązanych problemów 🎉</Text>
       ) : (
         recent.map((problem, index) => (
-          <AppCard
-            key={`${index}:${problem.id}`}
-            style={styles.row}
-            onPress={onShowAll}
-            accessibilityLabel={rowLabel([
-              problem.title,
-              statusLabel(problem),
-              hasAiSuggestion(problem) ? AI_MARK : undefined,
-            ])}
-          >
+          <AppCard key={`${index}:${problem.id}`} style={styles.row}>
+            {/* The list item takes the tap itself: it is a touchable anyway, and a tappable
+                card around it would nest a second one in every row. */}
             <ListItem
+              onPress={onShowAll}
+              borderless
+              accessibilityRole="button"
+              accessibilityLabel={rowLabel([
+                problem.title,
+                statusLabel(problem),
+                hasAiSuggestion(problem) ? AI_MARK : undefined,
+              ])}
               title={problem.title}
               titleNumberOfLines={1}
               titleEllipsizeMode="tail"
@@ -122,7 +123,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   row: { marginTop: 8 },
-  item: { paddingLeft: 0, paddingRight: 16 },
+  // With the card's corners; borderless, so that the card clips the ripple inside its border.
+  item: { paddingLeft: 0, paddingRight: 16, borderRadius: 16 },
   icon: { justifyContent: 'center' },
   status: { color: colors.secondaryText },
   empty: { margin: 24, textAlign: 'center' },
