@@ -31,6 +31,12 @@ export const firstScreenWarmUps: readonly (() => unknown)[] = [
     const { AppRegistry, Text } = require('react-native');
     return [Text, AppRegistry, SafeAreaProvider, NavigationContainer, createNativeStackNavigator];
   },
+  // The stack's views, the bar and the ripples are animated: run Animated here rather than in
+  // the first render's step that first draws one of them.
+  () => {
+    const { Animated } = require('react-native');
+    return Animated;
+  },
   () => paperTheme,
   () => require('./HomeTabs'),
   // React DOM's renderer, which registering the root would otherwise run first.
