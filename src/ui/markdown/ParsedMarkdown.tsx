@@ -15,16 +15,19 @@ import type { MarkdownStyles } from './markdownStyles';
 import {
   MAX_INLINE_CHARS,
   parseMarkdown,
+  parserWarmUps,
   startDefinitionsParse,
   startParse,
   startSectionParse,
 } from './parseMarkdown';
 import { createNearScreenWatcher, type NearScreenWatcher } from '../platform/nearScreen';
 
+// Called through, not held: holding them would run the parser's modules (markdown-it's whole
+// set) in the task in which this file arrives, rather than in the first warm-up step.
 const parse: MarkdownParser = {
-  whole: startParse,
-  section: startSectionParse,
-  definitions: startDefinitionsParse,
+  whole: (...args) => startParse(...args),
+  section: (...args) => startSectionParse(...args),
+  definitions: (...args) => startDefinitionsParse(...args),
 };
 
 /**
@@ -34,6 +37,7 @@ const parse: MarkdownParser = {
  */
 export const markdownWarmUps: readonly (() => unknown)[] = [
   () => MAX_INLINE_CHARS,
+  ...parserWarmUps,
   () => parseMarkdown('*a*'),
   () => parseMarkdown('[a](#a) https://example.org'),
 ];
