@@ -42,9 +42,9 @@ function mockTab(name: string) {
 jest.mock('../screens/overview/DashboardScreen', () => ({ DashboardScreen: mockTab('pulpit') }));
 jest.mock('../screens/problems/ProblemsScreen', () => ({ ProblemsScreen: mockTab('problemy') }));
 jest.mock('../screens/overview/GoalsScreen', () => ({ GoalsScreen: mockTab('cele') }));
-jest.mock('../screens/settings/SettingsScreen', () => ({ SettingsScreen: mockSettings }));
+jest.mock('../screens/settings/SettingsScreen', () => ({ SettingsScreen: MockSettings }));
 
-function mockSettings() {
+function MockSettings() {
   useBuilt('ustawienia');
   return <Text>ekran ustawienia</Text>;
 }

@@ -27,8 +27,8 @@ jest.mock('./laterWarmUps', () => {
 });
 
 describe('the later screens', () => {
-  it("run no screen's modules until that screen is asked for, and then only its own", () => {
-    const { later } = require('./laterScreens') as typeof import('./laterScreens');
+  it("run no screen's modules until that screen is asked for, and then only its own", async () => {
+    const { later } = await import('./laterScreens');
     expect(mockRan).toEqual([]);
     expect(later.GoalsScreen()).toBe('goals');
     expect(mockRan).toEqual(['GoalsScreen']);
