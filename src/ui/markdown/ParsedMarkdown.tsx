@@ -15,7 +15,7 @@ import type { MarkdownStyles } from './markdownStyles';
 import {
   MAX_INLINE_CHARS,
   parseMarkdown,
-  parserWarmUps,
+  parser,
   startDefinitionsParse,
   startParse,
   startSectionParse,
@@ -37,7 +37,11 @@ const parse: MarkdownParser = {
  */
 export const markdownWarmUps: readonly (() => unknown)[] = [
   () => MAX_INLINE_CHARS,
-  ...parserWarmUps,
+  // One parser a step: see `parser`.
+  () => parser('md'),
+  () => parser('normalize'),
+  () => parser('afterInline'),
+  () => parser('footnoteTail'),
   () => parseMarkdown('*a*'),
   () => parseMarkdown('[a](#a) https://example.org'),
 ];

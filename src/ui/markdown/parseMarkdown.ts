@@ -56,7 +56,7 @@ function createParser(): MarkdownIt {
   return md;
 }
 
-type ParserName = 'md' | 'normalize' | 'afterInline' | 'footnoteTail';
+export type ParserName = 'md' | 'normalize' | 'afterInline' | 'footnoteTail';
 
 function only(md: MarkdownIt, rules: string[]): MarkdownIt {
   md.core.ruler.enableOnly(rules);
@@ -75,14 +75,10 @@ const makers: Record<ParserName, () => MarkdownIt> = {
 };
 const made: Partial<Record<ParserName, MarkdownIt>> = {};
 
-function parser(name: ParserName): MarkdownIt {
+/** The parser of that name, made on its first use. */
+export function parser(name: ParserName): MarkdownIt {
   return (made[name] ??= makers[name]());
 }
-
-/** Steps that make the parsers ahead of their first use, one a step. */
-export const parserWarmUps: readonly (() => unknown)[] = (Object.keys(makers) as ParserName[]).map(
-  (name) => () => parser(name),
-);
 
 /** The flat token stream of a text, read in the app's Markdown dialect. */
 export function markdownTokens(text: string): Token[] {
