@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useImperativeHandle } from 'react';
+import { useImperativeHandle, useLayoutEffect } from 'react';
 import { Button, Text } from 'react-native-paper';
 
 import { HomeShell } from './HomeShell';
@@ -9,9 +9,19 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 
 const mockCreated: string[] = [];
 const mockReloads: string[] = [];
+/** Each tab as it is committed, with the number of frame callbacks run before it. */
+const mockBuilt: { name: string; frame: number }[] = [];
+let framesDrawn = 0;
+
+function useBuilt(name: string) {
+  useLayoutEffect(() => {
+    mockBuilt.push({ name, frame: framesDrawn });
+  }, [name]);
+}
 
 function mockTab(name: string) {
   return function MockTab({ ref, onShowAll }: TabScreenProps & { onShowAll?: () => void }) {
+    useBuilt(name);
     useImperativeHandle(ref, () => {
       mockCreated.push(name);
       return {
@@ -32,9 +42,10 @@ function mockTab(name: string) {
 jest.mock('../screens/overview/DashboardScreen', () => ({ DashboardScreen: mockTab('pulpit') }));
 jest.mock('../screens/problems/ProblemsScreen', () => ({ ProblemsScreen: mockTab('problemy') }));
 jest.mock('../screens/overview/GoalsScreen', () => ({ GoalsScreen: mockTab('cele') }));
-jest.mock('../screens/settings/SettingsScreen', () => ({ SettingsScreen: mockSettings }));
+jest.mock('../screens/settings/SettingsScreen', () => ({ SettingsScreen: MockSettings }));
 
-function mockSettings() {
+function MockSettings() {
+  useBuilt('ustawienia');
   return <Text>ekran ustawienia</Text>;
 }
 
@@ -52,9 +63,22 @@ beforeAll(() => {
   return preloadScreens();
 });
 
+const realFrame = global.requestAnimationFrame;
+beforeAll(() => {
+  global.requestAnimationFrame = (callback) =>
+    realFrame((time) => {
+      framesDrawn++;
+      callback(time);
+    });
+});
+afterAll(() => {
+  global.requestAnimationFrame = realFrame;
+});
+
 beforeEach(() => {
   mockCreated.length = 0;
   mockReloads.length = 0;
+  mockBuilt.length = 0;
 });
 
 function isShown(text: string): boolean {
@@ -84,6 +108,15 @@ describe('HomeShell', () => {
     expect(isShown('ekran pulpit')).toBe(true);
     expect(isShown('ekran problemy')).toBe(false);
     expect(mockReloads).toEqual([]);
+  });
+
+  it('builds the hidden tabs one at a time, each after a frame with the one before it', async () => {
+    renderShell();
+    await waitFor(() => expect(mockBuilt).toHaveLength(4));
+    expect(mockBuilt.map((b) => b.name)).toEqual(['pulpit', 'problemy', 'cele', 'ustawienia']);
+    for (let i = 1; i < mockBuilt.length; i++) {
+      expect(mockBuilt[i]!.frame).toBeGreaterThan(mockBuilt[i - 1]!.frame);
+    }
   });
 
   it('keeps a tab opened before the others were built when another one is opened', async () => {

@@ -22,9 +22,10 @@ export function HomeShell() {
   }, []);
   const [selectedIndex, setSelectedIndex] = useTabSelection(reloadAfterFrame);
 
-  // Only the tab on screen is built for the first frame; the others follow in the background
-  // once it is drawn, each showing its loading view until its code has arrived. Their first
-  // requests do not wait for this: start-up has sent them.
+  // Only the tab on screen is built for the first frame. The others follow in the background
+  // once their code has arrived, one at a time, each once the frame with the one before it
+  // has been drawn: built together, their commit and their layout were each one long task on
+  // a slow phone. Their first requests do not wait for this: start-up has sent them.
   const [mounted, setMounted] = useState(() =>
     destinations.map((_, index) => index === selectedIndex),
   );
@@ -35,9 +36,23 @@ export function HomeShell() {
     },
     [setSelectedIndex],
   );
+  const nextHidden = mounted.indexOf(false);
   useEffect(() => {
-    afterNextFrame(() => startTransition(() => setMounted((current) => current.map(() => true))));
-  }, []);
+    if (nextHidden < 0) return;
+    let live = true;
+    // A screen whose code failed to arrive is built too: it shows the failure with a retry.
+    void arrived[nextHidden]?.().then(() =>
+      afterNextFrame(() => {
+        if (!live) return;
+        startTransition(() =>
+          setMounted((current) => current.map((m, i) => m || i === nextHidden)),
+        );
+      }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [nextHidden]);
 
   const showAll = useCallback(() => open(1), [open]);
 
@@ -88,6 +103,15 @@ export function HomeShell() {
     </View>
   );
 }
+
+// Settles once a tab's code is there (or failed to come), without fetching it itself: start-up
+// fetches the later screens once the first screen is on the screen.
+const arrived: readonly (() => Promise<unknown>)[] = [
+  () => Promise.resolve(),
+  ProblemsTab.arrived,
+  GoalsTab.arrived,
+  SettingsTab.arrived,
+];
 
 const styles = StyleSheet.create({
   shell: { flex: 1 },

@@ -1,8 +1,31 @@
 // Every screen the first frame does not draw, in one file fetched right after it: a module
 // two split files shared would otherwise go to a common file that the page loads at start.
-export { GoalsScreen } from '../screens/overview/GoalsScreen';
-export { NewProblemScreen } from '../screens/problems/NewProblemScreen';
-export { ProblemDetailScreen } from '../screens/problems/ProblemDetailScreen';
-export { ProblemsScreen } from '../screens/problems/ProblemsScreen';
-export { SettingsScreen } from '../screens/settings/SettingsScreen';
-export { laterWarmUps } from './laterWarmUps';
+//
+// Each is required when it is asked for, not imported: the bundler runs an imported module
+// that leads to code with side effects (any dynamic import, such as the exact JSON parser's)
+// as soon as the importing one runs, and every screen's modules, with their style sheets,
+// would run in the one task in which this file arrives instead of a screen at a time.
+/* eslint-disable @typescript-eslint/no-require-imports -- see above */
+export const later = {
+  ProblemsScreen: () =>
+    (
+      require('../screens/problems/ProblemsScreen') as typeof import('../screens/problems/ProblemsScreen')
+    ).ProblemsScreen,
+  GoalsScreen: () =>
+    (require('../screens/overview/GoalsScreen') as typeof import('../screens/overview/GoalsScreen'))
+      .GoalsScreen,
+  SettingsScreen: () =>
+    (
+      require('../screens/settings/SettingsScreen') as typeof import('../screens/settings/SettingsScreen')
+    ).SettingsScreen,
+  NewProblemScreen: () =>
+    (
+      require('../screens/problems/NewProblemScreen') as typeof import('../screens/problems/NewProblemScreen')
+    ).NewProblemScreen,
+  ProblemDetailScreen: () =>
+    (
+      require('../screens/problems/ProblemDetailScreen') as typeof import('../screens/problems/ProblemDetailScreen')
+    ).ProblemDetailScreen,
+  warmUps: () => (require('./laterWarmUps') as typeof import('./laterWarmUps')).laterWarmUps,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,5 +1,3 @@
-import { Appbar, Button, Dialog, Portal, TextInput } from 'react-native-paper';
-
 import { GoalsScreen } from '../screens/overview/GoalsScreen';
 import { AiSuggestionPanel } from '../screens/problems/AiSuggestionPanel';
 import { DeleteDialog } from '../screens/problems/DeleteDialog';
@@ -10,6 +8,7 @@ import { ProblemDetailContent } from '../screens/problems/ProblemDetailContent';
 import { ProblemDetailScreen } from '../screens/problems/ProblemDetailScreen';
 import { ProblemsScreen } from '../screens/problems/ProblemsScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { AppTextInput } from '../ui/components/AppTextInput';
 import { MarkdownView } from '../ui/markdown/MarkdownView';
 import { markdownStyles } from '../ui/markdown/markdownStyles';
 import { linking, stateOf } from './linking';
@@ -29,8 +28,10 @@ export const laterWarmUps: readonly (() => unknown)[] = [
   // The address of a page is worked out from the navigation state on every push; the first
   // time through those paths costs several times what later ones do.
   () => linking.getPathFromState?.(stateOf({ page: 'ProblemDetail', id: '1' }), linking.config),
-  () => [FollowUpBox, TextInput],
-  () => [DeleteDialog, Dialog, Portal, Button, Appbar],
+  // Through the app's own modules that use them: this module's imports all run when it is
+  // first used, and Paper's text field and dialog here would run with it, in one task.
+  () => [FollowUpBox, AppTextInput],
+  () => DeleteDialog,
   () => [NewProblemScreen, NewProblemForm],
   () => [GoalsScreen, SettingsScreen],
 ];

@@ -125,6 +125,8 @@ describe('addresses', () => {
     openAt('quillet://cele');
     await screen.findByRole('heading', { name: 'Cele' });
     await waitFor(() => expect(client.fetchGoals).toHaveBeenCalledTimes(2));
+    // The hidden problems tab has been built in the background and has its list.
+    await waitFor(() => expect(client.fetchProblems).toHaveBeenCalledTimes(2));
     follow('quillet://problemy/12');
     expect(await screen.findByText('Dwunasty')).toBeTruthy();
     // The tabs live on: none of them loads again as it would when built anew.

@@ -76,4 +76,18 @@ describe('splitScreen', () => {
     await act(async () => fetches[0]?.resolve(Greeting));
     expect(await screen.findByText('ekran cele')).toBeOnTheScreen();
   });
+
+  it('tells when its code has arrived without fetching it itself', async () => {
+    const { arrived, preload } = split();
+    let settled = false;
+    void arrived().then(() => {
+      settled = true;
+    });
+    await act(async () => undefined);
+    expect(fetches).toHaveLength(0);
+    void preload();
+    expect(fetches).toHaveLength(1);
+    await act(async () => fetches[0]?.resolve(Greeting));
+    expect(settled).toBe(true);
+  });
 });

@@ -64,5 +64,10 @@ export function splitScreen<P extends object>(load: () => Promise<ComponentType<
     );
   }
 
-  return { Screen, preload: (): Promise<unknown> => preload() };
+  return {
+    Screen,
+    preload: (): Promise<unknown> => preload(),
+    /** Settles once the code has arrived or failed, after someone else has asked for it. */
+    arrived: (): Promise<unknown> => wanted.then(preload),
+  };
 }

@@ -3,15 +3,18 @@ import { runInIdleSlices } from '../ui/loading/idleSlices';
 import { nextTask } from '../ui/loading/taskSlices';
 import { splitScreen } from './splitScreen';
 
-type LaterScreens = typeof Later;
+type LaterModule = typeof Later;
+type LaterScreens = LaterModule['later'];
 
 // Start-up runs the code of the dashboard inside the shell only; the other tabs and the pushed
 // pages (with the form's drop-downs, the dialogs and the Markdown view) are fetched right
 // after the first frame.
-let source: (() => Promise<LaterScreens>) | undefined;
+let source: (() => Promise<LaterModule>) | undefined;
 
 const laterScreens = (): Promise<LaterScreens> =>
-  source ? source() : Promise.reject(new Error('the later screens have no source'));
+  source
+    ? source().then((module) => module.later)
+    : Promise.reject(new Error('the later screens have no source'));
 
 /**
  * Says where the later screens' code comes from; start-up gives its dynamic import. It is not
@@ -20,16 +23,16 @@ const laterScreens = (): Promise<LaterScreens> =>
  * shell, with Paper and the navigation, would run in that one long task, with the dashboard's
  * requests waiting behind it, instead of in the slices in which React builds the first frame.
  */
-export function fetchLaterScreensWith(load: () => Promise<LaterScreens>): void {
+export function fetchLaterScreensWith(load: () => Promise<LaterModule>): void {
   source = load;
 }
 
-export const ProblemsTab = splitScreen(() => laterScreens().then((m) => m.ProblemsScreen));
-export const GoalsTab = splitScreen(() => laterScreens().then((m) => m.GoalsScreen));
-export const SettingsTab = splitScreen(() => laterScreens().then((m) => m.SettingsScreen));
-export const NewProblemPage = splitScreen(() => laterScreens().then((m) => m.NewProblemScreen));
+export const ProblemsTab = splitScreen(() => laterScreens().then((m) => m.ProblemsScreen()));
+export const GoalsTab = splitScreen(() => laterScreens().then((m) => m.GoalsScreen()));
+export const SettingsTab = splitScreen(() => laterScreens().then((m) => m.SettingsScreen()));
+export const NewProblemPage = splitScreen(() => laterScreens().then((m) => m.NewProblemScreen()));
 export const ProblemDetailPage = splitScreen(() =>
-  laterScreens().then((m) => m.ProblemDetailScreen),
+  laterScreens().then((m) => m.ProblemDetailScreen()),
 );
 
 /**
@@ -53,5 +56,5 @@ export async function preloadScreens(signal?: AbortSignal): Promise<void> {
  * so that the first opening of a page does not pay for them in the task that draws it.
  */
 export function warmLaterScreens(signal?: AbortSignal): Promise<void> {
-  return laterScreens().then((later) => runInIdleSlices(later.laterWarmUps, signal));
+  return laterScreens().then((later) => runInIdleSlices(later.warmUps(), signal));
 }

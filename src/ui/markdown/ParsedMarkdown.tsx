@@ -15,16 +15,19 @@ import type { MarkdownStyles } from './markdownStyles';
 import {
   MAX_INLINE_CHARS,
   parseMarkdown,
+  parser,
   startDefinitionsParse,
   startParse,
   startSectionParse,
 } from './parseMarkdown';
 import { createNearScreenWatcher, type NearScreenWatcher } from '../platform/nearScreen';
 
+// Called through, not held: holding them would run the parser's modules (markdown-it's whole
+// set) in the task in which this file arrives, rather than in the first warm-up step.
 const parse: MarkdownParser = {
-  whole: startParse,
-  section: startSectionParse,
-  definitions: startDefinitionsParse,
+  whole: (...args) => startParse(...args),
+  section: (...args) => startSectionParse(...args),
+  definitions: (...args) => startDefinitionsParse(...args),
 };
 
 /**
@@ -34,6 +37,11 @@ const parse: MarkdownParser = {
  */
 export const markdownWarmUps: readonly (() => unknown)[] = [
   () => MAX_INLINE_CHARS,
+  // One parser a step: see `parser`.
+  () => parser('md'),
+  () => parser('normalize'),
+  () => parser('afterInline'),
+  () => parser('footnoteTail'),
   () => parseMarkdown('*a*'),
   () => parseMarkdown('[a](#a) https://example.org'),
 ];

@@ -56,31 +56,37 @@ function createParser(): MarkdownIt {
   return md;
 }
 
-type Parsers = Record<'md' | 'normalize' | 'afterInline' | 'footnoteTail', MarkdownIt>;
-let made: Parsers | undefined;
+export type ParserName = 'md' | 'normalize' | 'afterInline' | 'footnoteTail';
+
+function only(md: MarkdownIt, rules: string[]): MarkdownIt {
+  md.core.ruler.enableOnly(rules);
+  return md;
+}
 
 // One parser for the block and inline passes, and three that run only some of the core rules
-// on a part of the token stream: what markdown-it's own `parse` runs in one go. Made on first
-// use, not when the module runs: each compiles linkify's patterns twice, a long task on a slow
-// phone in the one in which this file arrives.
-function parsers(): Parsers {
-  if (made) return made;
-  const normalize = createParser();
-  normalize.core.ruler.enableOnly(['normalize']);
-  const afterInline = createParser();
-  afterInline.core.ruler.enableOnly(['task_lists', 'linkify', 'text_join']);
-  const footnoteTail = createParser();
-  footnoteTail.core.ruler.enableOnly(['footnote_tail']);
-  return (made = { md: createParser(), normalize, afterInline, footnoteTail });
+// on a part of the token stream: what markdown-it's own `parse` runs in one go. Each is made on
+// first use, not when the module runs: each compiles linkify's patterns twice, and the four
+// together were a long task on a slow phone.
+const makers: Record<ParserName, () => MarkdownIt> = {
+  md: createParser,
+  normalize: () => only(createParser(), ['normalize']),
+  afterInline: () => only(createParser(), ['task_lists', 'linkify', 'text_join']),
+  footnoteTail: () => only(createParser(), ['footnote_tail']),
+};
+const made: Partial<Record<ParserName, MarkdownIt>> = {};
+
+/** The parser of that name, made on its first use. */
+export function parser(name: ParserName): MarkdownIt {
+  return (made[name] ??= makers[name]());
 }
 
 /** The flat token stream of a text, read in the app's Markdown dialect. */
 export function markdownTokens(text: string): Token[] {
-  return parsers().md.parse(text, {});
+  return parser('md').parse(text, {});
 }
 
 function coreState(src: string, env: Env, tokens: Token[]) {
-  const { md } = parsers();
+  const md = parser('md');
   const state = new md.core.State(src, md, env);
   state.tokens = tokens;
   return state;
@@ -114,7 +120,7 @@ function parseInline(token: Token, env: Env): void {
     return;
   }
   token.children ??= [];
-  const { md } = parsers();
+  const md = parser('md');
   md.inline.parse(token.content, md, env, token.children);
 }
 
@@ -271,7 +277,10 @@ function* parseSteps(
 ): Generator<void, void, void> {
   const section = mode.kind === 'section' ? mode.options : undefined;
   const env: Env = section ? sectionEnv(section) : {};
-  const { md, normalize, afterInline, footnoteTail } = parsers();
+  const md = parser('md');
+  const normalize = parser('normalize');
+  const afterInline = parser('afterInline');
+  const footnoteTail = parser('footnoteTail');
   const core = coreState(text, env, []);
   normalize.core.process(core);
   const tokens = core.tokens;
