@@ -469,8 +469,9 @@ describe('MarkdownView redrawing a changed text', () => {
 describe('MarkdownView before its parser has loaded', () => {
   beforeEach(() => forgetMarkdownParserForTests());
 
+  // Real timers here: the parser's file arrives by itself, and the painting runs on its own.
   it('draws the text as soon as the parser is there', async () => {
-    renderMarkdown('# Plan działania\n\nNajpierw **koszty**.');
+    render(page('# Plan działania\n\nNajpierw **koszty**.'));
     expect(shownText()).toBe('');
     expect(await screen.findByText('Plan działania')).toBeTruthy();
     expect(shownText()).toBe('Plan działania\nNajpierw koszty.');
@@ -481,13 +482,13 @@ describe('MarkdownView before its parser has loaded', () => {
       throw new Error('Loading module /_expo/static/js/web/ParsedMarkdown.js failed.');
     });
     const text = '# Plan działania\n\nNajpierw **koszty**.';
-    const { unmount } = renderMarkdown(text);
+    const { unmount } = render(page(text));
     expect(await screen.findByText(text)).toBeTruthy();
     unmount();
 
     // The next page tries again.
     jest.dontMock('./ParsedMarkdown');
-    renderMarkdown(text);
+    render(page(text));
     expect(await screen.findByText('Plan działania')).toBeTruthy();
   });
 });
