@@ -15,13 +15,18 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       // A record type and its companion object (`Goal`, `Goal.fromJson`) share a name on purpose.
       '@typescript-eslint/no-redeclare': 'off',
-      // The web build leaves these three out of Animated (patches/react-native-web+0.21.4.patch.md).
+      // The web build leaves these out of Animated (patches/react-native-web+0.21.4.patch.md).
       'no-restricted-properties': [
         'error',
         ...['FlatList', 'SectionList', 'Image'].map((property) => ({
           object: 'Animated',
           property,
           message: 'Not on the web: wrap the view with Animated.createAnimatedComponent.',
+        })),
+        ...['decay', 'subtract', 'divide', 'modulo', 'diffClamp'].map((property) => ({
+          object: 'Animated',
+          property,
+          message: 'Left out of the web build: see patches/react-native-web+0.21.4.patch.md.',
         })),
       ],
       // Paper's button draws no spinner here (patches/react-native-paper+5.15.4.patch.md).
