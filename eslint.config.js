@@ -23,7 +23,7 @@ module.exports = defineConfig([
           property,
           message: 'Not on the web: wrap the view with Animated.createAnimatedComponent.',
         })),
-        ...['decay', 'subtract', 'divide', 'modulo', 'diffClamp'].map((property) => ({
+        ...['spring', 'decay', 'subtract', 'divide', 'modulo', 'diffClamp'].map((property) => ({
           object: 'Animated',
           property,
           message: 'Left out of the web build: see patches/react-native-web+0.21.4.patch.md.',
