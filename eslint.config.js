@@ -23,11 +23,13 @@ module.exports = defineConfig([
           property,
           message: 'Not on the web: wrap the view with Animated.createAnimatedComponent.',
         })),
-        ...['spring', 'decay', 'subtract', 'divide', 'modulo', 'diffClamp'].map((property) => ({
-          object: 'Animated',
-          property,
-          message: 'Left out of the web build: see patches/react-native-web+0.21.4.patch.md.',
-        })),
+        ...['spring', 'decay', 'subtract', 'divide', 'modulo', 'diffClamp', 'Color'].map(
+          (property) => ({
+            object: 'Animated',
+            property,
+            message: 'Left out of the web build: see patches/react-native-web+0.21.4.patch.md.',
+          }),
+        ),
       ],
       // Paper's button draws no spinner here (patches/react-native-paper+5.15.4.patch.md).
       'no-restricted-syntax': [
