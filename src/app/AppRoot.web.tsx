@@ -68,6 +68,6 @@ export function AppRoot() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  layer: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0 },
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   gone: { display: 'none' },
 });

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useImperativeHandle, useState } from 'react';
+import { useEffect, useImperativeHandle, useState } from 'react';
 import { Text } from 'react-native-paper';
 
 import { HomeShell } from './HomeShell';
@@ -58,10 +58,12 @@ function renderTabs(
 ) {
   const selection = createTabSelection(initialTab && beside ? tabIndex[initialTab] : 0);
   const shell = <HomeShell />;
-  let arrive = () => {};
+  const navigationCode = { arrive: () => {} };
   function Tree() {
     const [withNavigation, setWithNavigation] = useState(!beside || before === undefined);
-    arrive = () => setWithNavigation(true);
+    useEffect(() => {
+      navigationCode.arrive = () => setWithNavigation(true);
+    });
     return (
       <TabSelectionContext value={selection}>
         {beside ? shell : null}
@@ -91,7 +93,7 @@ function renderTabs(
   });
   if (before) {
     before(selection);
-    act(() => arrive());
+    act(() => navigationCode.arrive());
   }
 }
 

@@ -21,7 +21,11 @@ type Props = {
   onCovered?: (covered: boolean) => void;
 };
 
-function CoverReport({ covered, onCovered, children }: {
+function CoverReport({
+  covered,
+  onCovered,
+  children,
+}: {
   covered: boolean;
   onCovered: (covered: boolean) => void;
   children: ReactNode;
