@@ -44,8 +44,9 @@ export function AppRoot() {
   const [selection] = useState(() => createTabSelection(startTab()));
   const [covered, setCovered] = useState(false);
   // Made once: the root redraws whenever a page is pushed over the shell or closed, and the
-  // shell, with its bar, would redraw with it in the task of the tap.
+  // shell, with its bar, and the whole navigation would redraw with it in the task of the tap.
   const shell = useMemo(() => <HomeShell />, []);
+  const navigation = useMemo(() => <NavigationLayer.Screen onCovered={setCovered} />, []);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={paperTheme} settings={paperSettings}>
@@ -55,9 +56,7 @@ export function AppRoot() {
             <View style={[styles.layer, covered && styles.gone]}>{shell}</View>
             <View style={[styles.layer, !covered && styles.gone]}>
               {/* Fetched once the first frame is on the screen, as a hidden tab's code is. */}
-              <OnScreenContext value={false}>
-                <NavigationLayer.Screen onCovered={setCovered} />
-              </OnScreenContext>
+              <OnScreenContext value={false}>{navigation}</OnScreenContext>
             </View>
           </View>
         </TabSelectionContext>
