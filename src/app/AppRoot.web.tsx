@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -32,7 +31,8 @@ export function beforeFirstFrame(): Promise<unknown> {
 }
 
 /**
- * The one light theme, also in dark mode: no dark scheme is offered.
+ * The one light theme, also in dark mode: no dark scheme is offered. A browser has no status
+ * bar for the app to style (the page's theme colour stands for it).
  *
  * The shell stands outside the navigation, which comes with the later screens' code, after the
  * first frame: the start-up file holds none of it, and the shell, drawn before it arrives, keeps
@@ -50,7 +50,6 @@ export function AppRoot() {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={paperTheme} settings={paperSettings}>
-        <StatusBar style="dark" />
         <TabSelectionContext value={selection}>
           <View style={styles.root}>
             <View style={[styles.layer, covered && styles.gone]}>{shell}</View>
