@@ -6,8 +6,9 @@ import { appUrl } from './harness';
 
 // What the page runs before its first frame, read from the export as a host serves it. The
 // figures are sizes, not times: they hold on any machine. The budget is a guard against growth
-// a little above today's 132.7 KB, under the aim of 160 KB (see `BENCH_ONLY=startup`).
-const STARTUP_BROTLI_BUDGET = 135_000;
+// a little above today's 131.6 KB, under the aim of 160 KB (see `BENCH_ONLY=startup`). Lighthouse's
+// simulated slow 4G takes one round trip more (about 150 ms of LCP) from about 132.3 KB.
+const STARTUP_BROTLI_BUDGET = 134_000;
 
 type Script = { src: string; code: Buffer; sources: string[] };
 
