@@ -31,6 +31,13 @@ const unsolvedProblem = async () => {
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
+/**
+ * The address a tab tap leads to. The navigation, which writes it, arrives after the first
+ * frame: a tab tapped before that shows at once, and the address follows it when it arrives.
+ */
+const waitForPath = (page: Page, expected: string) =>
+  waitUntil(() => path(page) === expected, `the address ${expected}`);
+
 /** Opens `address` counting the app's requests from the very start ("METHOD /path"). */
 async function openCounting(address: string) {
   const seen: string[] = [];
@@ -210,10 +217,10 @@ test('browser back and forward move through tabs and pages, and a tab reached so
     await waitForTab(page, 'Pulpit', 'Quillet Panel');
     await page.getByRole('tab', { name: 'Problemy' }).click();
     await waitForTab(page, 'Problemy', 'Problemy / Przeszkody');
-    assert.equal(path(page), '/problemy');
+    await waitForPath(page, '/problemy');
     await page.getByRole('tab', { name: 'Cele' }).click();
     await waitForTab(page, 'Cele', 'Cele');
-    assert.equal(path(page), '/cele');
+    await waitForPath(page, '/cele');
 
     await page.waitForLoadState('networkidle');
     const problemLoads = requests('GET /api/problems');

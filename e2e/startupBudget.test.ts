@@ -6,8 +6,10 @@ import { appUrl } from './harness';
 
 // What the page runs before its first frame, read from the export as a host serves it. The
 // figures are sizes, not times: they hold on any machine. The budget is a guard against growth
-// a little above today's 148.9 KB, under the aim of 160 KB (see `BENCH_ONLY=startup`).
-const STARTUP_BROTLI_BUDGET = 150_500;
+// a little above today's 127 KB, under the aim of 160 KB (see `BENCH_ONLY=startup`). Lighthouse's
+// simulated slow 4G takes one round trip more (about 150 ms of LCP) from about 132.3 KB: the
+// guard stays under that.
+const STARTUP_BROTLI_BUDGET = 130_000;
 
 type Script = { src: string; code: Buffer; sources: string[] };
 
@@ -46,4 +48,11 @@ test('the dashboard is the only screen in the start-up code', () => {
     script.sources.filter((source) => /\/src\/screens\/.*Screen\.tsx$/.test(source)),
   );
   assert.deepEqual(screens, ['/src/screens/overview/DashboardScreen.tsx']);
+});
+
+test('the start-up code holds none of the navigation', () => {
+  const navigation = scripts.flatMap((script) =>
+    script.sources.filter((source) => source.includes('/@react-navigation/')),
+  );
+  assert.deepEqual(navigation, []);
 });

@@ -6,12 +6,14 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useImperativeHandle } from 'react';
+import { useEffect, useImperativeHandle, useState } from 'react';
 import { Text } from 'react-native-paper';
 
+import { HomeShell } from './HomeShell';
 import { HomeTabs } from './HomeTabs';
 import { fetchLaterScreensWith, preloadScreens } from './splitScreens';
 import type { TabScreenProps } from './tabHandles';
+import { createTabSelection, TabSelectionContext, type TabSelection } from './tabSelection';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 
 const mockReloads: string[] = [];
@@ -44,25 +46,55 @@ function Page() {
   return <Text>strona</Text>;
 }
 
-function renderTabs(initialTab?: string) {
-  renderWithProviders(
-    <NavigationContainer
-      ref={navigation}
-      initialState={
-        initialTab
-          ? { routes: [{ name: 'Home', state: { routes: [{ name: initialTab }] } }] }
-          : undefined
-      }
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Home" component={HomeTabs} />
-        <Stack.Screen name="Page" component={Page} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+const tabIndex = { Dashboard: 0, Problems: 1, Goals: 2, Settings: 3 } as const;
+
+/**
+ * The shell inside the Home route, as on the phones, or `beside` the navigation, as on the web,
+ * where it is drawn before the navigation arrives: `before` runs in between.
+ */
+function renderTabs(
+  initialTab?: keyof typeof tabIndex,
+  { beside = false, before }: { beside?: boolean; before?: (selection: TabSelection) => void } = {},
+) {
+  const selection = createTabSelection(initialTab && beside ? tabIndex[initialTab] : 0);
+  const shell = <HomeShell />;
+  const navigationCode = { arrive: () => {} };
+  function Tree() {
+    const [withNavigation, setWithNavigation] = useState(!beside || before === undefined);
+    useEffect(() => {
+      navigationCode.arrive = () => setWithNavigation(true);
+    });
+    return (
+      <TabSelectionContext value={selection}>
+        {beside ? shell : null}
+        {withNavigation ? (
+          <NavigationContainer
+            ref={navigation}
+            initialState={
+              initialTab
+                ? { routes: [{ name: 'Home', state: { routes: [{ name: initialTab }] } }] }
+                : undefined
+            }
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="Home">
+                {() => <HomeTabs content={beside ? null : shell} />}
+              </Stack.Screen>
+              <Stack.Screen name="Page" component={Page} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        ) : null}
+      </TabSelectionContext>
+    );
+  }
+  renderWithProviders(<Tree />);
   fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 764, width: 390, height: 80 } },
   });
+  if (before) {
+    before(selection);
+    act(() => navigationCode.arrive());
+  }
 }
 
 const shownTab = () => screen.getByText(/^ekran /).props.children;
@@ -109,6 +141,36 @@ describe('HomeTabs', () => {
     fireEvent.press(screen.getByLabelText('Cele'));
     expect(navigation.getCurrentRoute()?.name).toBe('Goals');
     expect(shownTab()).toBe('ekran cele');
+  });
+
+  describe('with the shell beside the navigation', () => {
+    it('opens on the tab its address names, and a tap puts its tab in the address', () => {
+      renderTabs('Goals', { beside: true });
+      expect(shownTab()).toBe('ekran cele');
+      expect(navigation.getCurrentRoute()?.name).toBe('Goals');
+      fireEvent.press(screen.getByLabelText('Ustawienia'));
+      expect(navigation.getCurrentRoute()?.name).toBe('Settings');
+      expect(shownTab()).toBe('ekran ustawienia');
+    });
+
+    it('a tab tapped before the navigation arrived is kept, and the address follows it', async () => {
+      renderTabs('Goals', {
+        beside: true,
+        before: () => fireEvent.press(screen.getByLabelText('Problemy')),
+      });
+      expect(shownTab()).toBe('ekran problemy');
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Problems'));
+      expect(shownTab()).toBe('ekran problemy');
+    });
+
+    it('a tab the address moves to is shown and reloaded, as a tap would', async () => {
+      renderTabs(undefined, { beside: true });
+      moveAddressTo('Settings');
+      expect(shownTab()).toBe('ekran ustawienia');
+      moveAddressTo('Goals');
+      expect(shownTab()).toBe('ekran cele');
+      await waitFor(() => expect(mockReloads).toEqual(['cele']));
+    });
   });
 
   it('a tab the address moves to is shown and reloaded, as a tap would', async () => {

@@ -1,6 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- see below */
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { paperTheme } from './theme';
@@ -29,16 +27,16 @@ export const firstScreenWarmUps: readonly (() => unknown)[] = [
   },
   () => {
     const { AppRegistry, Text } = require('react-native');
-    return [Text, AppRegistry, SafeAreaProvider, NavigationContainer, createNativeStackNavigator];
+    return [Text, AppRegistry, SafeAreaProvider];
   },
-  // The stack's views, the bar and the ripples are animated: run Animated here rather than in
+  // The bar and the ripples are animated: run Animated here rather than in
   // the first render's step that first draws one of them.
   () => {
     const { Animated } = require('react-native');
     return Animated;
   },
   () => paperTheme,
-  () => require('./HomeTabs'),
+  () => require('./HomeShell'),
   // React DOM's renderer, which registering the root would otherwise run first.
   () => require('react-dom/client'),
   // Paper's provider and the root, then Expo's set-up and the start-up state: what registering

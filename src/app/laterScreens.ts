@@ -1,5 +1,6 @@
-// Every screen the first frame does not draw, in one file fetched right after it: a module
-// two split files shared would otherwise go to a common file that the page loads at start.
+// Every screen the first frame does not draw, and on the web the navigation, in one file
+// fetched right after it: a module two split files shared would otherwise go to a common file
+// that the page loads at start.
 //
 // Each is required when it is asked for, not imported: the bundler runs an imported module
 // that leads to code with side effects (any dynamic import, such as the exact JSON parser's)
@@ -7,6 +8,8 @@
 // would run in the one task in which this file arrives instead of a screen at a time.
 /* eslint-disable @typescript-eslint/no-require-imports -- see above */
 export const later = {
+  NavigationLayer: () =>
+    (require('./NavigationLayer') as typeof import('./NavigationLayer')).NavigationLayer,
   ProblemsScreen: () =>
     (
       require('../screens/problems/ProblemsScreen') as typeof import('../screens/problems/ProblemsScreen')

@@ -8,72 +8,14 @@ import {
 import { Platform } from 'react-native';
 
 import { isAddressableProblemId } from '../backend/backendClient';
-import type { TabRoute } from './HomeTabs';
+import { dashboard, idSegment, isTab, pathOf, placeOf, tabOf, type Place } from './addresses';
 import type { RootStackParamList } from './RootNavigator';
 
-/** A place of the app that an address can name; nothing else can be reached by one. */
-export type Place =
-  { tab: TabRoute } | { page: 'NewProblem' } | { page: 'ProblemDetail'; id: string };
-
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
-
-// The app's few addresses, read and written here: React Navigation's generic path patterns
-// would cost the start-up file several kilobytes for six fixed paths and one id.
-const tabPaths: Record<TabRoute, string> = {
-  Dashboard: '',
-  Problems: 'problemy',
-  Goals: 'cele',
-  Settings: 'ustawienia',
-};
-const problemsPath = tabPaths.Problems;
-const newProblemSegment = 'nowy';
+export { pathOf, placeOf, type Place } from './addresses';
 
 type State = NavigationState | PartialState<NavigationState>;
 
-const dashboard: Place = { tab: 'Dashboard' };
-
-const isTab = (name: string): name is TabRoute => Object.hasOwn(tabPaths, name);
-
-/**
- * The place a path names; any other path, and any query, leads to the dashboard. Slashes
- * around and between segments do not count, and each segment is read percent-decoded, so
- * "/problemy/a%2Fb" is the problem "a/b" and "/%70roblemy" the Problems tab.
- */
-export function placeOf(path: string): Place {
-  let segments: string[];
-  try {
-    segments = (path.split(/[?#]/)[0] ?? '').split('/').filter(Boolean).map(decodeURIComponent);
-  } catch {
-    return dashboard;
-  }
-  const [first, second, ...rest] = segments;
-  if (first === undefined) return dashboard;
-  if (second === undefined) {
-    const tab = (Object.keys(tabPaths) as TabRoute[]).find((name) => tabPaths[name] === first);
-    return tab ? { tab } : dashboard;
-  }
-  if (first !== problemsPath || rest.length > 0) return dashboard;
-  return second === newProblemSegment
-    ? { page: 'NewProblem' }
-    : { page: 'ProblemDetail', id: second };
-}
-
-// An id goes into its segment with the characters a path segment may hold as they are
-// (RFC 3986's pchar) and every other one percent-encoded; a lone surrogate has no encoding.
-function idSegment(id: string): string | undefined {
-  try {
-    return id.replace(/[^A-Za-z0-9\-._~!$&'()*+,;=:@]/gu, encodeURIComponent);
-  } catch {
-    return undefined;
-  }
-}
-
-/** The path of a place. */
-export function pathOf(place: Place): string {
-  if ('tab' in place) return `/${tabPaths[place.tab]}`;
-  if (place.page === 'NewProblem') return `/${problemsPath}/${newProblemSegment}`;
-  return `/${problemsPath}/${idSegment(place.id) ?? ''}`;
-}
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /**
  * The navigation state of a place. A page stands on the Problems tab, so going back from it
@@ -81,11 +23,10 @@ export function pathOf(place: Place): string {
  */
 export function stateOf(place: Place): PartialState<NavigationState> {
   const live = navigationRef.isReady() ? navigationRef.getRootState()?.routes[0] : undefined;
-  const tab = 'tab' in place ? place.tab : 'Problems';
   const home = {
     ...(live?.name === 'Home' ? { key: live.key } : {}),
     name: 'Home',
-    state: { routes: [{ name: tab }] },
+    state: { routes: [{ name: tabOf(place) }] },
   };
   if ('tab' in place) return { routes: [home] };
   const page =
@@ -145,6 +86,21 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getPathFromState: (state) => pathOf(shownPlace(state) ?? dashboard),
 };
 
+const waitingForReady: (() => void)[] = [];
+
+/**
+ * Runs `then` once the navigation is there. On the web its code comes after the first frame,
+ * and a tab drawn before it may already open a page.
+ */
+export function whenNavigationReady(then: () => void): void {
+  if (navigationRef.isReady()) then();
+  else waitingForReady.push(then);
+}
+
+function navigationReady(): void {
+  for (const then of waitingForReady.splice(0)) then();
+}
+
 /**
  * On the web a page's address opens the page's tab first and then the page over it, so that
  * the browser's back leaves the page for the tab instead of leaving the app. On the phones the
@@ -152,20 +108,22 @@ export const linking: LinkingOptions<RootStackParamList> = {
  */
 export function webStart(): {
   initialState?: PartialState<NavigationState>;
-  onReady?: () => void;
+  onReady: () => void;
 } {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return {};
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return { onReady: navigationReady };
   const place = placeOf(window.location.pathname);
-  if ('tab' in place) return {};
+  if ('tab' in place) return { onReady: navigationReady };
   startingPage = true;
   return {
     initialState: stateOf({ tab: 'Problems' }),
-    // Pushed once the tab's entry is in the browser's history: the container records it in an
-    // effect that runs after this callback.
-    onReady: () =>
+    onReady: () => {
+      navigationReady();
+      // Pushed once the tab's entry is in the browser's history: the container records it in
+      // an effect that runs after this callback.
       setTimeout(() => {
         const page = stateOf(place).routes[1];
         if (page) navigationRef.dispatch(StackActions.push(page.name, page.params));
-      }, 0),
+      }, 0);
+    },
   };
 }

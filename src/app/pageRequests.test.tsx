@@ -9,6 +9,7 @@ import { MessageHost } from '../ui/components/MessageHost';
 import { useShowMessage } from '../ui/components/messages';
 import { backAction } from '../ui/components/backAction';
 import { ScreenHeader } from '../ui/components/ScreenHeader';
+import { navigationRef } from './linking';
 import { useOpenPage, usePageRequest } from './pageRequests';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 
@@ -54,9 +55,10 @@ function PageBody({ input, close }: { input?: string; close: (r: string) => void
   );
 }
 
+// Pages are opened through the app's container, from inside the navigation or beside it.
 function renderApp(withBackResult = false) {
   renderWithProviders(
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Opener" component={Opener} />
         <Stack.Screen name="Page">{() => <Page withBackResult={withBackResult} />}</Stack.Screen>

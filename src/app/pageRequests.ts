@@ -7,6 +7,8 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { navigationRef, whenNavigationReady } from './linking';
+
 // React Navigation has no "push a page and await its result". The page's input and the
 // resolver of the opener's promise live here, keyed by a request id that is a route param
 // (never part of the address), so that a back gesture, the browser's back or the app bar
@@ -39,10 +41,10 @@ function settle(requestId: string | undefined, result: unknown): void {
 
 /**
  * Pushes `route` with `input`; resolves with the page's result, or undefined after back.
- * `address` holds the params that name the page in its address (a problem's id).
+ * `address` holds the params that name the page in its address (a problem's id). The opener
+ * need not be inside the navigation: on the web the shell's tabs are drawn beside it.
  */
 export function useOpenPage() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return useCallback(
     <Input, Result>(
       route: string,
@@ -60,12 +62,14 @@ export function useOpenPage() {
       // building the page does not add to the tap's task, which on the web also lays out and
       // paints the frame.
       setTimeout(() => {
-        pushing = false;
-        navigation.dispatch(StackActions.push(route, { ...address, requestId }));
+        whenNavigationReady(() => {
+          pushing = false;
+          navigationRef.dispatch(StackActions.push(route, { ...address, requestId }));
+        });
       }, 0);
       return closed as Promise<Result | undefined>;
     },
-    [navigation],
+    [],
   );
 }
 

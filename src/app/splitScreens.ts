@@ -27,6 +27,9 @@ export function fetchLaterScreensWith(load: () => Promise<LaterModule>): void {
   source = load;
 }
 
+/** The navigation, on the web, where the shell is drawn before it (see `AppRoot.web.tsx`). */
+export const NavigationLayer = splitScreen(() => laterScreens().then((m) => m.NavigationLayer()));
+
 export const ProblemsTab = splitScreen(() => laterScreens().then((m) => m.ProblemsScreen()));
 export const GoalsTab = splitScreen(() => laterScreens().then((m) => m.GoalsScreen()));
 export const SettingsTab = splitScreen(() => laterScreens().then((m) => m.SettingsScreen()));
@@ -41,7 +44,14 @@ export const ProblemDetailPage = splitScreen(() =>
  * phone's main thread for a good while: one screen a task.
  */
 export async function preloadScreens(signal?: AbortSignal): Promise<void> {
-  const screens = [ProblemsTab, GoalsTab, SettingsTab, NewProblemPage, ProblemDetailPage];
+  const screens = [
+    NavigationLayer,
+    ProblemsTab,
+    GoalsTab,
+    SettingsTab,
+    NewProblemPage,
+    ProblemDetailPage,
+  ];
   // A failed fetch is each screen's to report (and retry) when it is drawn.
   await laterScreens().catch(() => undefined);
   for (const screen of screens) {

@@ -3,7 +3,7 @@ import { startTransition, useEffect, useState } from 'react';
 
 import { fetchMarkdownParserWith, preloadMarkdownParser } from '../ui/markdown/markdownParser';
 import { afterFrameShown } from './afterNextFrame';
-import { AppRoot } from './AppRoot';
+import { AppRoot, beforeFirstFrame } from './AppRoot';
 import { sendFirstLoads } from './firstLoads';
 import { fetchLaterScreensWith, preloadScreens, warmLaterScreens } from './splitScreens';
 
@@ -24,7 +24,7 @@ export function Main() {
 
   useEffect(() => {
     let alive = true;
-    void addressLoaded.then(() => {
+    void addressLoaded.then(beforeFirstFrame).then(() => {
       if (!alive) return;
       // A transition lets React build the whole first tree in slices of a few milliseconds,
       // so a slow phone's main thread is never blocked for the length of the first render.

@@ -14,3 +14,7 @@ export const destinations: Destination[] = [
   { key: 'goals', title: 'Cele', icon: 'goal', selectedIcon: 'goalSelected' },
   { key: 'settings', title: 'Ustawienia', icon: 'settings', selectedIcon: 'settingsSelected' },
 ];
+
+/** The Home route's tabs, in the order of the bar (the names in the navigation state). */
+export const tabRoutes = ['Dashboard', 'Problems', 'Goals', 'Settings'] as const;
+export type TabRoute = (typeof tabRoutes)[number];

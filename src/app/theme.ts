@@ -1,7 +1,3 @@
-import {
-  DefaultTheme as NavigationDefaultTheme,
-  type Theme as NavigationTheme,
-} from '@react-navigation/native';
 // Paper's default theme is its Material 3 light theme.
 import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
@@ -15,19 +11,5 @@ export const paperTheme: MD3Theme = {
     ...scheme,
     background: colors.screenBackground,
     onBackground: scheme.onSurface,
-  },
-};
-
-export const navigationTheme: NavigationTheme = {
-  ...NavigationDefaultTheme,
-  dark: false,
-  colors: {
-    ...NavigationDefaultTheme.colors,
-    primary: scheme.primary,
-    background: colors.screenBackground,
-    card: scheme.surface,
-    text: scheme.onSurface,
-    border: scheme.outlineVariant,
-    notification: scheme.error,
   },
 };

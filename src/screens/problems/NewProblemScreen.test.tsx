@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { navigationRef } from '../../app/linking';
 import { useOpenPage } from '../../app/pageRequests';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { BackendClient } from '../../backend/backendClient';
@@ -46,7 +47,7 @@ function Opener() {
 
 async function openForm() {
   renderWithProviders(
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Opener" component={Opener} />
         <Stack.Screen name="NewProblem" component={NewProblemScreen} />

@@ -6,6 +6,7 @@ import { BackHandler, StyleSheet } from 'react-native';
 import { Button, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { navigationRef } from '../../app/linking';
 import { useOpenPage } from '../../app/pageRequests';
 import { paperTheme } from '../../app/theme';
 import { BackendClient } from '../../backend/backendClient';
@@ -94,7 +95,7 @@ async function openPage(record: Problem) {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
-        <NavigationContainer>
+        <NavigationContainer ref={navigationRef}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Home" component={TestHome} />
             <Stack.Screen name="ProblemDetail" component={ProblemDetailScreen} />

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { navigationRef } from '../../app/linking';
 import { usePageRequest } from '../../app/pageRequests';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { BackendClient } from '../../backend/backendClient';
@@ -43,9 +44,10 @@ function ShellTab() {
   );
 }
 
+// The screen opens its pages through the app's container.
 function renderScreen() {
   renderWithProviders(
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Home" component={ShellTab} />
         <Stack.Screen name="ProblemDetail" component={FakePage} />

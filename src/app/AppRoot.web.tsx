@@ -1,0 +1,71 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { OnScreenContext } from '../ui/loading/onScreen';
+import { PaperIcon } from '../ui/icons/icons';
+import { placeOf, tabOf } from './addresses';
+import { HomeShell } from './HomeShell';
+import { readInitialMetrics } from './initialMetrics';
+import { NavigationLayer } from './splitScreens';
+import { createTabSelection, TabSelectionContext } from './tabSelection';
+import { tabRoutes } from './tabs';
+import { paperTheme } from './theme';
+
+const paperSettings = { icon: PaperIcon };
+
+const initialMetrics = readInitialMetrics();
+
+/** The tab the address shows at start; a page's address stands on its tab. */
+function startTab(): number {
+  return Math.max(0, tabRoutes.indexOf(tabOf(placeOf(window.location.pathname))));
+}
+
+/**
+ * Settles once the root can draw its first frame. An address that names a page waits for the
+ * navigation, which opens it: its first frame is the page.
+ */
+export function beforeFirstFrame(): Promise<unknown> {
+  return 'tab' in placeOf(window.location.pathname) ? Promise.resolve() : NavigationLayer.preload();
+}
+
+/**
+ * The one light theme, also in dark mode: no dark scheme is offered. A browser has no status
+ * bar for the app to style (the page's theme colour stands for it).
+ *
+ * The shell stands outside the navigation, which comes with the later screens' code, after the
+ * first frame: the start-up file holds none of it, and the shell, drawn before it arrives, keeps
+ * its place in the tree (and so its state) once it has. The navigation's pages are drawn over
+ * the shell; while one covers it, the shell is out of the page, as the stack's own covered
+ * screens are (unseen, untouchable, out of the keyboard's and the screen readers' reach).
+ */
+export function AppRoot() {
+  const [selection] = useState(() => createTabSelection(startTab()));
+  const [covered, setCovered] = useState(false);
+  // Made once: the root redraws whenever a page is pushed over the shell or closed, and the
+  // shell, with its bar, and the whole navigation would redraw with it in the task of the tap.
+  const shell = useMemo(() => <HomeShell />, []);
+  const navigation = useMemo(() => <NavigationLayer.Screen onCovered={setCovered} />, []);
+  return (
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
+        <TabSelectionContext value={selection}>
+          <View style={styles.root}>
+            <View style={[styles.layer, covered && styles.gone]}>{shell}</View>
+            <View style={[styles.layer, !covered && styles.gone]}>
+              {/* Fetched once the first frame is on the screen, as a hidden tab's code is. */}
+              <OnScreenContext value={false}>{navigation}</OnScreenContext>
+            </View>
+          </View>
+        </TabSelectionContext>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  gone: { display: 'none' },
+});
