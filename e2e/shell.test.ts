@@ -119,6 +119,33 @@ test('start-up asks for the problems twice and the goals twice, and nothing more
   assert.deepEqual(sent.toSorted(), startUpPaths);
 });
 
+test('pages open once the later code has come, after fetches of it failed', async () => {
+  let blocked = true;
+  const { context, page } = await openApp(browser(), '/', {
+    prepare: (context) =>
+      context.route('**/_expo/static/js/web/laterScreens-*.js', (route) =>
+        blocked ? route.abort() : route.continue(),
+      ),
+  });
+  try {
+    await page.getByRole('tab', { name: 'Problemy' }).click();
+    const retry = page.getByRole('button', { name: 'Spróbuj ponownie' });
+    await retry.waitFor();
+    blocked = false;
+    await retry.click();
+    await page.getByRole('heading', { name: 'Problemy / Przeszkody', exact: true }).waitFor();
+    // A problem's tile opens its page: the navigation's code, which failed to come with the
+    // tab's, has been fetched again by itself.
+    await page
+      .getByRole('button', { name: /Nierozwiązany|Rozwiązany|Przeanalizowany/ })
+      .first()
+      .click();
+    await page.getByRole('heading', { name: 'Problem', exact: true }).waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
 test('a tab tapped before its code has arrived shows its loading view at once, then the tab', async () => {
   let release = () => {};
   const held = new Promise<void>((resolve) => {

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -46,7 +46,11 @@ export function AppRoot() {
   // Made once: the root redraws whenever a page is pushed over the shell or closed, and the
   // shell, with its bar, and the whole navigation would redraw with it in the task of the tap.
   const shell = useMemo(() => <HomeShell />, []);
-  const navigation = useMemo(() => <NavigationLayer.Screen onCovered={setCovered} />, []);
+  const attempt = useNavigationAttempt();
+  const navigation = useMemo(
+    () => <NavigationLayer.Screen key={attempt} onCovered={setCovered} />,
+    [attempt],
+  );
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={paperTheme} settings={paperSettings}>
@@ -62,6 +66,28 @@ export function AppRoot() {
       </PaperProvider>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * Counts the fetches of the navigation's code. Its layer is hidden under the shell until a page
+ * covers it, so a failed fetch would sit there with a retry no one can see, and no page would
+ * open until a reload: each failure draws the layer anew, which fetches again, later each time.
+ */
+function useNavigationAttempt(): number {
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    void NavigationLayer.arrived().then(() => {
+      if (!live || NavigationLayer.isLoaded()) return;
+      retry = setTimeout(() => setAttempt((n) => n + 1), Math.min(500 * 2 ** attempt, 8000));
+    });
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [attempt]);
+  return attempt;
 }
 
 const styles = StyleSheet.create({
