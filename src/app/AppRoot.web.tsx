@@ -1,21 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OnScreenContext } from '../ui/loading/onScreen';
-import { PaperIcon } from '../ui/icons/icons';
 import { placeOf, tabOf } from './addresses';
+import { AppProviders } from './AppProviders';
 import { HomeShell } from './HomeShell';
-import { readInitialMetrics } from './initialMetrics';
 import { NavigationLayer } from './splitScreens';
 import { createTabSelection, TabSelectionContext } from './tabSelection';
 import { tabRoutes } from './tabs';
-import { paperTheme } from './theme';
-
-const paperSettings = { icon: PaperIcon };
-
-const initialMetrics = readInitialMetrics();
 
 /** The tab the address shows at start; a page's address stands on its tab. */
 function startTab(): number {
@@ -31,8 +23,7 @@ export function beforeFirstFrame(): Promise<unknown> {
 }
 
 /**
- * The one light theme, also in dark mode: no dark scheme is offered. A browser has no status
- * bar for the app to style (the page's theme colour stands for it).
+ * A browser has no status bar for the app to style (the page's theme colour stands for it).
  *
  * The shell stands outside the navigation, which comes with the later screens' code, after the
  * first frame: the start-up file holds none of it, and the shell, drawn before it arrives, keeps
@@ -52,19 +43,17 @@ export function AppRoot() {
     [attempt],
   );
   return (
-    <SafeAreaProvider initialMetrics={initialMetrics}>
-      <PaperProvider theme={paperTheme} settings={paperSettings}>
-        <TabSelectionContext value={selection}>
-          <View style={styles.root}>
-            <View style={[styles.layer, covered && styles.gone]}>{shell}</View>
-            <View style={[styles.layer, !covered && styles.gone]}>
-              {/* Fetched once the first frame is on the screen, as a hidden tab's code is. */}
-              <OnScreenContext value={false}>{navigation}</OnScreenContext>
-            </View>
+    <AppProviders>
+      <TabSelectionContext value={selection}>
+        <View style={styles.root}>
+          <View style={[styles.layer, covered && styles.gone]}>{shell}</View>
+          <View style={[styles.layer, !covered && styles.gone]}>
+            {/* Fetched once the first frame is on the screen, as a hidden tab's code is. */}
+            <OnScreenContext value={false}>{navigation}</OnScreenContext>
           </View>
-        </TabSelectionContext>
-      </PaperProvider>
-    </SafeAreaProvider>
+        </View>
+      </TabSelectionContext>
+    </AppProviders>
   );
 }
 

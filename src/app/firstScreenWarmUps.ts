@@ -29,8 +29,8 @@ export const firstScreenWarmUps: readonly (() => unknown)[] = [
     const { AppRegistry, Text } = require('react-native');
     return [Text, AppRegistry, SafeAreaProvider];
   },
-  // The bar and the ripples are animated: run Animated here rather than in
-  // the first render's step that first draws one of them.
+  // The bar and the ripples are animated: run Animated here rather than in the first render's
+  // step that first draws one of them.
   () => {
     const { Animated } = require('react-native');
     return Animated;
