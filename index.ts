@@ -1,5 +1,5 @@
-import './src/app/urlPolyfill';
+import './src/startup/urlPolyfill';
 
-import { registerMain } from './src/app/registerMain';
+import { registerMain } from './src/startup/registerMain';
 
 registerMain();

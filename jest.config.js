@@ -17,7 +17,7 @@ const esmPackages = [
   '@material/material-color-utilities',
 ];
 const transformIgnorePatterns = [`/node_modules/(?!(${esmPackages.join('|')}))`];
-const nativeJourneys = '<rootDir>/src/app/journeys/';
+const nativeJourneys = '<rootDir>/src/startup/journeys/';
 
 function nativeJourneyProject(platform) {
   return {
@@ -56,7 +56,10 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/{app,ui,screens}/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.tsx',
+        '<rootDir>/src/{startup,shell,navigation,theme,ui,screens}/**/*.test.ts',
+      ],
       testPathIgnorePatterns: ['/node_modules/', nativeJourneys, '\\.android\\.test\\.tsx$'],
       setupFiles: ['<rootDir>/jest/setupApp.js', '<rootDir>/jest/loadReactNative.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/waitLimit.js'],

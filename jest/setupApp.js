@@ -11,6 +11,6 @@ jest.mock('expo-font', () => {
 
 // Start-up says where the Markdown parser's code comes from (see `fetchMarkdownParserWith`);
 // a test that draws a screen without going through start-up gets it from here.
-require('../src/ui/markdown/markdownParser').fetchMarkdownParserWith(() =>
+require('../src/ui/markdown/markdownParserLoader').fetchMarkdownParserWith(() =>
   Promise.resolve().then(() => require('../src/ui/markdown/ParsedMarkdown')),
 );

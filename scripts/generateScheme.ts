@@ -1,11 +1,11 @@
-// Writes src/app/schemeColors.ts: the theme's colours computed from the seed, so that the app
+// Writes src/theme/schemeColors.ts: the theme's colours computed from the seed, so that the app
 // does not ship the colour algorithm. Run `npm run theme` after changing the seed.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { SEED, schemeFromSeed } from '../src/app/schemeFromSeed';
+import { SEED, schemeFromSeed } from '../src/theme/schemeFromSeed';
 
-const target = join(__dirname, '..', 'src', 'app', 'schemeColors.ts');
+const target = join(__dirname, '..', 'src', 'theme', 'schemeColors.ts');
 const body = JSON.stringify(schemeFromSeed(SEED), null, 2);
 writeFileSync(
   target,

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PaperIcon } from '../src/ui/icons/icons';
-import { paperTheme } from '../src/app/theme';
+import { paperTheme } from '../src/theme/theme';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -9,10 +9,10 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { useEffect, useImperativeHandle, useState } from 'react';
 import { Text } from 'react-native-paper';
 
-import { HomeShell } from './HomeShell';
+import { HomeShell } from '../shell/HomeShell';
 import { HomeTabs } from './HomeTabs';
-import { fetchLaterScreensWith, preloadScreens } from './splitScreens';
-import type { TabScreenProps } from './tabHandles';
+import { fetchLaterScreensWith, preloadScreens } from '../shell/splitScreens';
+import type { TabScreenProps } from '../screens/tabScreen';
 import { createTabSelection, TabSelectionContext, type TabSelection } from './tabSelection';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 
@@ -118,7 +118,7 @@ function moveAddressTo(tab: string, withPage = false) {
 
 // Start-up fetches the tabs' code once the first frame is up.
 beforeAll(() => {
-  fetchLaterScreensWith(() => import('./laterScreens'));
+  fetchLaterScreensWith(() => import('../shell/laterScreens'));
   return preloadScreens();
 });
 

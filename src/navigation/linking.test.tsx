@@ -4,13 +4,13 @@ import { Linking } from 'react-native';
 import { BackendClient } from '../backend/backendClient';
 import { BackendError } from '../backend/failures';
 import { deferred, goal, problem } from '../../testing/fixtures';
-import { AppRoot } from './AppRoot';
+import { AppRoot } from '../startup/AppRoot';
 // The app loads its pages when first opened; loaded here, a cold transform of them does not
 // count against the first test that opens one.
 import '../screens/problems/NewProblemScreen';
 import '../screens/problems/ProblemDetailScreen';
 import { placeOf } from './linking';
-import { fetchLaterScreensWith } from './splitScreens';
+import { fetchLaterScreensWith } from '../shell/splitScreens';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 
 // The whole navigation is built for each test: on a busy machine, and cold, that takes longer
@@ -19,7 +19,7 @@ configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20_000);
 
 // Where start-up says the screens' code comes from.
-beforeAll(() => fetchLaterScreensWith(() => import('./laterScreens')));
+beforeAll(() => fetchLaterScreensWith(() => import('../shell/laterScreens')));
 
 jest.mock('../backend/backendClient', () => ({
   ...jest.requireActual('../backend/backendClient'),

@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import { linking, navigationRef, webStart } from './linking';
-import { navigationTheme } from './navigationTheme';
+import { linking, navigationRef, webStart } from '../navigation/linking';
+import { navigationTheme } from '../theme/navigationTheme';
 import { RootNavigator } from './RootNavigator';
 
 const start = webStart();

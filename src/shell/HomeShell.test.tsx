@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { HomeShell } from './HomeShell';
 import { fetchLaterScreensWith, preloadScreens } from './splitScreens';
-import type { TabScreenProps } from './tabHandles';
+import type { TabScreenProps } from '../screens/tabScreen';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 
 const mockCreated: string[] = [];

@@ -7,9 +7,9 @@ import { OnScreenContext } from '../ui/loading/onScreen';
 import { afterNextFrame } from './afterNextFrame';
 import { GoalsTab, ProblemsTab, SettingsTab } from './splitScreens';
 import { TabBar } from './TabBar';
-import type { ReloadHandle } from './tabHandles';
-import { useTabSelection } from './tabSelection';
-import { destinations } from './tabs';
+import type { ReloadHandle } from '../screens/tabScreen';
+import { useTabSelection } from '../navigation/tabSelection';
+import { destinations } from '../navigation/tabs';
 
 export function HomeShell() {
   const dashboard = useRef<ReloadHandle>(null);

@@ -2,8 +2,8 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useLayoutEffect, type ReactNode } from 'react';
 
-import { HomeTabs, type HomeTabParamList } from './HomeTabs';
-import type { PageParams, ProblemPageParams } from './pageRequests';
+import { HomeTabs, type HomeTabParamList } from '../navigation/HomeTabs';
+import type { PageParams, ProblemPageParams } from '../navigation/pageRequests';
 import { NewProblemPage, ProblemDetailPage } from './splitScreens';
 
 export type RootStackParamList = {

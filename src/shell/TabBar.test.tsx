@@ -5,7 +5,7 @@ import { iconGlyphs } from '../ui/icons/iconGlyphs';
 import { icons, type IconName } from '../ui/icons/iconNames';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { TabBar } from './TabBar';
-import { destinations } from './tabs';
+import { destinations } from '../navigation/tabs';
 
 const glyph = (name: IconName) => String.fromCodePoint(iconGlyphs[icons[name]]);
 

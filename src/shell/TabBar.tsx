@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { BottomNavigationBar, Text, TouchableRipple } from 'react-native-paper';
 
 import { AppIcon } from '../ui/icons/icons';
-import { destinations } from './tabs';
+import { destinations } from '../navigation/tabs';
 
 type TabBarProps = {
   selectedIndex: number;

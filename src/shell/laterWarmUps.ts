@@ -11,8 +11,8 @@ import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { AppTextInput } from '../ui/components/AppTextInput';
 import { MarkdownView } from '../ui/markdown/MarkdownView';
 import { markdownStyles } from '../ui/markdown/markdownStyles';
-import { linking, stateOf } from './linking';
-import { paperTheme } from './theme';
+import { linking, stateOf } from '../navigation/linking';
+import { paperTheme } from '../theme/theme';
 
 /**
  * The later screens' modules, in groups of about the same cost, the problem page's first.

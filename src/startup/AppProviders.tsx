@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PaperIcon } from '../ui/icons/icons';
 import { readInitialMetrics } from './initialMetrics';
-import { paperTheme } from './theme';
+import { paperTheme } from '../theme/theme';
 
 const paperSettings = { icon: PaperIcon };
 

@@ -1,10 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 
-import { AppNavigation } from './AppNavigation';
+import { AppNavigation } from '../shell/AppNavigation';
 import { AppProviders } from './AppProviders';
-import { HomeShell } from './HomeShell';
-import { createTabSelection, TabSelectionContext } from './tabSelection';
+import { HomeShell } from '../shell/HomeShell';
+import { createTabSelection, TabSelectionContext } from '../navigation/tabSelection';
 
 // Made once: the Home route redraws whenever a page is pushed over it or closed, and the shell,
 // with its bar, would redraw with it in the task of the tap.

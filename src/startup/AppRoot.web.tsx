@@ -2,12 +2,12 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OnScreenContext } from '../ui/loading/onScreen';
-import { placeOf, tabOf } from './addresses';
+import { placeOf, tabOf } from '../navigation/addresses';
 import { AppProviders } from './AppProviders';
-import { HomeShell } from './HomeShell';
-import { NavigationLayer } from './splitScreens';
-import { createTabSelection, TabSelectionContext } from './tabSelection';
-import { tabRoutes } from './tabs';
+import { HomeShell } from '../shell/HomeShell';
+import { NavigationLayer } from '../shell/splitScreens';
+import { createTabSelection, TabSelectionContext } from '../navigation/tabSelection';
+import { tabRoutes } from '../navigation/tabs';
 
 /** The tab the address shows at start; a page's address stands on its tab. */
 function startTab(): number {

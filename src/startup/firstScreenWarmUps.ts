@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- see below */
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paperTheme } from './theme';
+import { paperTheme } from '../theme/theme';
 
 /**
  * The modules the first screen is built with, a group at a time, each step in a task of its
@@ -36,7 +36,7 @@ export const firstScreenWarmUps: readonly (() => unknown)[] = [
     return Animated;
   },
   () => paperTheme,
-  () => require('./HomeShell'),
+  () => require('../shell/HomeShell'),
   // React DOM's renderer, which registering the root would otherwise run first.
   () => require('react-dom/client'),
   // Paper's provider and the root, then Expo's set-up and the start-up state: what registering

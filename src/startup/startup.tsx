@@ -1,11 +1,14 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useState } from 'react';
 
-import { fetchMarkdownParserWith, preloadMarkdownParser } from '../ui/markdown/markdownParser';
-import { afterFrameShown } from './afterNextFrame';
+import {
+  fetchMarkdownParserWith,
+  preloadMarkdownParser,
+} from '../ui/markdown/markdownParserLoader';
+import { afterFrameShown } from '../shell/afterNextFrame';
 import { AppRoot, beforeFirstFrame } from './AppRoot';
 import { sendFirstLoads } from './firstLoads';
-import { fetchLaterScreensWith, preloadScreens, warmLaterScreens } from './splitScreens';
+import { fetchLaterScreensWith, preloadScreens, warmLaterScreens } from '../shell/splitScreens';
 
 // The root is mounted only once the saved address is known. The tabs' first requests go out
 // as soon as it is, before the root is even mounted (on the web before this module has run):
@@ -13,7 +16,7 @@ import { fetchLaterScreensWith, preloadScreens, warmLaterScreens } from './split
 const addressLoaded: Promise<void> = sendFirstLoads();
 
 // Here, at the root, and not in the modules that use them: see `fetchLaterScreensWith`.
-fetchLaterScreensWith(() => import('./laterScreens'));
+fetchLaterScreensWith(() => import('../shell/laterScreens'));
 fetchMarkdownParserWith(() => import('../ui/markdown/ParsedMarkdown'));
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import type { ReloadHandle } from '../../app/tabHandles';
+import type { ReloadHandle } from '../tabScreen';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { BackendClient } from '../../backend/backendClient';
 import { BackendError } from '../../backend/failures';

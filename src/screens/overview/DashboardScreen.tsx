@@ -1,7 +1,7 @@
 import { useCallback, useImperativeHandle } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { TabScreenProps } from '../../app/tabHandles';
+import type { TabScreenProps } from '../tabScreen';
 import { colors } from '../../ui/components/colors';
 import { RefreshableScrollView } from '../../ui/platform/RefreshableScrollView';
 import { ScreenHeader } from '../../ui/components/ScreenHeader';

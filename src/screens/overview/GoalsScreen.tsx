@@ -2,7 +2,7 @@ import { useImperativeHandle } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import type { TabScreenProps } from '../../app/tabHandles';
+import type { TabScreenProps } from '../tabScreen';
 import { colors } from '../../ui/components/colors';
 import { LoadStateView } from '../../ui/components/LoadStateView';
 import { RefreshableFlatList } from '../../ui/platform/RefreshableFlatList';

@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { navigationRef } from '../../app/linking';
-import { useOpenPage } from '../../app/pageRequests';
+import { navigationRef } from '../../navigation/linking';
+import { useOpenPage } from '../../navigation/pageRequests';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { BackendClient } from '../../backend/backendClient';
 import { BackendError, TransportError } from '../../backend/failures';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePageRequest } from '../../app/pageRequests';
+import { usePageRequest } from '../../navigation/pageRequests';
 import { BackendClient } from '../../backend/backendClient';
 import type { Goal } from '../../backend/records';
 import { awaitAll } from '../../ui/loading/awaitAll';

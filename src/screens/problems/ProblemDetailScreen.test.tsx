@@ -6,9 +6,9 @@ import { BackHandler, StyleSheet } from 'react-native';
 import { Button, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from '../../app/linking';
-import { useOpenPage } from '../../app/pageRequests';
-import { paperTheme } from '../../app/theme';
+import { navigationRef } from '../../navigation/linking';
+import { useOpenPage } from '../../navigation/pageRequests';
+import { paperTheme } from '../../theme/theme';
 import { BackendClient } from '../../backend/backendClient';
 import { BackendError, TransportError } from '../../backend/failures';
 import { hasAiSuggestion, type Problem } from '../../backend/records';

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { usePageRequest } from '../../app/pageRequests';
+import { usePageRequest } from '../../navigation/pageRequests';
 import type { Problem } from '../../backend/records';
 import { LoadingView } from '../../ui/components/LoadingView';
 import { MessageHost } from '../../ui/components/MessageHost';

@@ -4,8 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { navigationRef } from '../../app/linking';
-import { usePageRequest } from '../../app/pageRequests';
+import { navigationRef } from '../../navigation/linking';
+import { usePageRequest } from '../../navigation/pageRequests';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { BackendClient } from '../../backend/backendClient';
 import { BackendError } from '../../backend/failures';

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { addressedProblem } from '../../app/addressedProblem';
-import { takeStartingPage } from '../../app/linking';
-import { useAddressedPages, useOpenPage } from '../../app/pageRequests';
-import type { TabScreenProps } from '../../app/tabHandles';
+import { addressedProblem } from '../../navigation/addressedProblem';
+import { takeStartingPage } from '../../navigation/linking';
+import { useAddressedPages, useOpenPage } from '../../navigation/pageRequests';
+import type { TabScreenProps } from '../tabScreen';
 import type { Problem } from '../../backend/records';
 import { ChoiceChip } from '../../ui/components/ChoiceChip';
 import { LoadStateView } from '../../ui/components/LoadStateView';

@@ -10,7 +10,7 @@ import { problem } from '../../../testing/fixtures';
 jest.mock('../../backend/backendClient', () => ({ BackendClient: {} }));
 // The page's own texts are checked here, not the suggestion's: its Markdown view is left
 // without its parser, so it stays the empty block it is when the page is first drawn.
-jest.mock('../../ui/markdown/markdownParser', () => ({
+jest.mock('../../ui/markdown/markdownParserLoader', () => ({
   loadedMarkdownParser: () => undefined,
   loadMarkdownParser: () => new Promise(() => undefined),
 }));

@@ -3,9 +3,9 @@ import type { ComponentType, ReactNode } from 'react';
 import { Dimensions, Image, Linking, View, type ScrollViewProps } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { paperTheme } from '../../app/theme';
+import { paperTheme } from '../../theme/theme';
 import { MarkdownChunk } from './MarkdownChunk';
-import { forgetMarkdownParserForTests, loadMarkdownParser } from './markdownParser';
+import { forgetMarkdownParserForTests, loadMarkdownParser } from './markdownParserLoader';
 import { markdownStyles } from './markdownStyles';
 import { MarkdownView } from './MarkdownView';
 import { SectionScanner } from './markdownSections';

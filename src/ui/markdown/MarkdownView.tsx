@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { loadedMarkdownParser, loadMarkdownParser } from './markdownParser';
+import { loadedMarkdownParser, loadMarkdownParser } from './markdownParserLoader';
 import { markdownStyles } from './markdownStyles';
 
 type MarkdownViewProps = {

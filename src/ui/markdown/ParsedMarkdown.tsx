@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { flushPaint } from './flushPaint';
 import { MarkdownChunk } from './MarkdownChunk';
-import type { MarkdownParser } from './markdownParser';
+import type { MarkdownParser } from './markdownParserLoader';
 import {
   MarkdownPainter,
   NOTHING_PAINTED,

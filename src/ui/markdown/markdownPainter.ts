@@ -1,7 +1,7 @@
 import { Dimensions, Platform } from 'react-native';
 
 import { CHUNK_WEIGHT, type Chunk } from './markdownChunks';
-import type { MarkdownParser } from './markdownParser';
+import type { MarkdownParser } from './markdownParserLoader';
 import { SectionScanner, type SourceSection } from './markdownSections';
 import type { MarkdownParse, SharedDefinitions } from './parseMarkdown';
 
