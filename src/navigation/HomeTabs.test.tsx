@@ -49,24 +49,24 @@ function Page() {
 const tabIndex = { Dashboard: 0, Problems: 1, Goals: 2, Settings: 3 } as const;
 
 /**
- * The shell inside the Home route, as on the phones, or `beside` the navigation, as on the web,
- * where it is drawn before the navigation arrives: `before` runs in between.
+ * The shell as the Home route's screen. `first`: it starts on the tab its address names, as
+ * on the web, where the shell is drawn from the address before the navigation arrives: `before`
+ * runs while it is drawn alone.
  */
 function renderTabs(
   initialTab?: keyof typeof tabIndex,
-  { beside = false, before }: { beside?: boolean; before?: (selection: TabSelection) => void } = {},
+  { first = false, before }: { first?: boolean; before?: (selection: TabSelection) => void } = {},
 ) {
-  const selection = createTabSelection(initialTab && beside ? tabIndex[initialTab] : 0);
+  const selection = createTabSelection(initialTab && first ? tabIndex[initialTab] : 0);
   const shell = <HomeShell />;
   const navigationCode = { arrive: () => {} };
   function Tree() {
-    const [withNavigation, setWithNavigation] = useState(!beside || before === undefined);
+    const [withNavigation, setWithNavigation] = useState(before === undefined);
     useEffect(() => {
       navigationCode.arrive = () => setWithNavigation(true);
     });
     return (
       <TabSelectionContext value={selection}>
-        {beside ? shell : null}
         {withNavigation ? (
           <NavigationContainer
             ref={navigation}
@@ -77,23 +77,26 @@ function renderTabs(
             }
           >
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="Home">
-                {() => <HomeTabs content={beside ? null : shell} />}
-              </Stack.Screen>
+              <Stack.Screen name="Home">{() => <HomeTabs content={shell} />}</Stack.Screen>
               <Stack.Screen name="Page" component={Page} />
             </Stack.Navigator>
           </NavigationContainer>
-        ) : null}
+        ) : (
+          shell
+        )}
       </TabSelectionContext>
     );
   }
   renderWithProviders(<Tree />);
-  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 764, width: 390, height: 80 } },
-  });
+  const layOut = () =>
+    fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 764, width: 390, height: 80 } },
+    });
+  layOut();
   if (before) {
     before(selection);
     act(() => navigationCode.arrive());
+    layOut();
   }
 }
 
@@ -143,9 +146,9 @@ describe('HomeTabs', () => {
     expect(shownTab()).toBe('ekran cele');
   });
 
-  describe('with the shell beside the navigation', () => {
+  describe('with the shell drawn from the address before the navigation', () => {
     it('opens on the tab its address names, and a tap puts its tab in the address', () => {
-      renderTabs('Goals', { beside: true });
+      renderTabs('Goals', { first: true });
       expect(shownTab()).toBe('ekran cele');
       expect(navigation.getCurrentRoute()?.name).toBe('Goals');
       fireEvent.press(screen.getByLabelText('Ustawienia'));
@@ -155,7 +158,7 @@ describe('HomeTabs', () => {
 
     it('a tab tapped before the navigation arrived is kept, and the address follows it', async () => {
       renderTabs('Goals', {
-        beside: true,
+        first: true,
         before: () => fireEvent.press(screen.getByLabelText('Problemy')),
       });
       expect(shownTab()).toBe('ekran problemy');
@@ -164,7 +167,7 @@ describe('HomeTabs', () => {
     });
 
     it('a tab the address moves to is shown and reloaded, as a tap would', async () => {
-      renderTabs(undefined, { beside: true });
+      renderTabs(undefined, { first: true });
       moveAddressTo('Settings');
       expect(shownTab()).toBe('ekran ustawienia');
       moveAddressTo('Goals');

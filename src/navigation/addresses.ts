@@ -1,25 +1,24 @@
-import type { TabRoute } from './tabs';
+import { pagesTab, tabNames, tabs, type TabName } from './tabs';
 
 /** A place of the app that an address can name; nothing else can be reached by one. */
 export type Place =
-  { tab: TabRoute } | { page: 'NewProblem' } | { page: 'ProblemDetail'; id: string };
+  { tab: TabName } | { page: 'NewProblem' } | { page: 'ProblemDetail'; id: string };
 
 // The app's few addresses, read and written here: React Navigation's generic path patterns
 // would cost the code several kilobytes for six fixed paths and one id. Nothing here needs the
 // navigation: the shell reads its first tab from the address before the navigation's code has
 // arrived.
-const tabPaths: Record<TabRoute, string> = {
-  Dashboard: '',
-  Problems: 'problemy',
-  Goals: 'cele',
-  Settings: 'ustawienia',
-};
-const problemsPath = tabPaths.Problems;
+const tabPaths = Object.fromEntries(tabs.map((tab) => [tab.name, tab.path])) as Record<
+  TabName,
+  string
+>;
+const problemsPath = tabPaths[pagesTab];
 const newProblemSegment = 'nowy';
 
-export const dashboard: Place = { tab: 'Dashboard' };
+/** The first tab's place, where any address that names nothing leads. */
+export const dashboard: Place = { tab: tabs[0].name };
 
-export const isTab = (name: string): name is TabRoute => Object.hasOwn(tabPaths, name);
+export const isTab = (name: string): name is TabName => Object.hasOwn(tabPaths, name);
 
 /**
  * The place a path names; any other path, and any query, leads to the dashboard. Slashes
@@ -36,7 +35,7 @@ export function placeOf(path: string): Place {
   const [first, second, ...rest] = segments;
   if (first === undefined) return dashboard;
   if (second === undefined) {
-    const tab = (Object.keys(tabPaths) as TabRoute[]).find((name) => tabPaths[name] === first);
+    const tab = tabNames.find((name) => tabPaths[name] === first);
     return tab ? { tab } : dashboard;
   }
   if (first !== problemsPath || rest.length > 0) return dashboard;
@@ -62,7 +61,7 @@ export function pathOf(place: Place): string {
   return `/${problemsPath}/${idSegment(place.id) ?? ''}`;
 }
 
-/** The tab a place is shown on: a page stands on the Problems tab, so back from it leads there. */
-export function tabOf(place: Place): TabRoute {
-  return 'tab' in place ? place.tab : 'Problems';
+/** The tab a place is shown on: a page stands on its tab, so back from it leads there. */
+export function tabOf(place: Place): TabName {
+  return 'tab' in place ? place.tab : pagesTab;
 }

@@ -9,7 +9,7 @@ import { Platform } from 'react-native';
 
 import { isAddressableProblemId } from '../backend/backendClient';
 import { dashboard, idSegment, isTab, pathOf, placeOf, tabOf, type Place } from './addresses';
-import type { RootStackParamList } from '../shell/RootNavigator';
+import type { RootStackParamList } from './routes';
 
 export { pathOf, placeOf, type Place } from './addresses';
 

@@ -8,6 +8,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { navigationRef, whenNavigationReady } from './linking';
+import type { PageParams } from './routes';
 
 // React Navigation has no "push a page and await its result". The page's input and the
 // resolver of the opener's promise live here, keyed by a request id that is a route param
@@ -28,10 +29,6 @@ function newRequest(input: unknown): { requestId: string; closed: Promise<unknow
   return { requestId, closed };
 }
 
-/** The params of a page: `requestId` names its opener's request; the rest is its address. */
-export type PageParams = { requestId?: string };
-export type ProblemPageParams = PageParams & { id: string };
-
 function settle(requestId: string | undefined, result: unknown): void {
   const request = requestId === undefined ? undefined : pending.get(requestId);
   if (!request || requestId === undefined) return;
@@ -42,7 +39,7 @@ function settle(requestId: string | undefined, result: unknown): void {
 /**
  * Pushes `route` with `input`; resolves with the page's result, or undefined after back.
  * `address` holds the params that name the page in its address (a problem's id). The opener
- * need not be inside the navigation: on the web the shell's tabs are drawn beside it.
+ * need not be inside the navigation: on the web the shell's tabs are drawn before it arrives.
  */
 export function useOpenPage() {
   return useCallback(

@@ -1,21 +1,24 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
+import { HomeTabs } from '../navigation/HomeTabs';
 import { linking, navigationRef, webStart } from '../navigation/linking';
+import type { RootStackParamList } from '../navigation/routes';
 import { navigationTheme } from '../theme/navigationTheme';
-import { RootNavigator } from './RootNavigator';
+import { NewProblemPage, ProblemDetailPage } from './splitScreens';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const start = webStart();
 
 type Props = {
-  /** What the Home route draws: the shell, where it lives inside the navigation. */
+  /** What the Home route draws under its pages: the shell. */
   home: ReactNode;
-  /** Told whether a page covers the Home route, before the frame that shows it is drawn. */
-  onCovered?: (covered: boolean) => void;
 };
 
-/** The navigation: the addresses, the Home route's tab and the stack of pages over it. */
-export function AppNavigation({ home, onCovered }: Props) {
+/** The navigation: the addresses, the Home route with its tab and the stack of pages over it. */
+export function AppNavigation({ home }: Props) {
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -25,7 +28,11 @@ export function AppNavigation({ home, onCovered }: Props) {
       onReady={start.onReady}
       documentTitle={{ formatter: () => 'Quillet Panel' }}
     >
-      <RootNavigator home={home} onCovered={onCovered} />
+      <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home">{() => <HomeTabs content={home} />}</Stack.Screen>
+        <Stack.Screen name="NewProblem" component={NewProblemPage.Screen} />
+        <Stack.Screen name="ProblemDetail" component={ProblemDetailPage.Screen} />
+      </Stack.Navigator>
     </NavigationContainer>
   );
 }

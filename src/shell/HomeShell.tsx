@@ -1,47 +1,56 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createRef,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type RefObject,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DashboardScreen } from '../screens/overview/DashboardScreen';
+import { useSelectedTab, useTabSelection } from '../navigation/tabSelection';
+import { tabNames, tabs, type TabName } from '../navigation/tabs';
+import type { ReloadHandle } from '../screens/tabScreen';
 import { MessageHost } from '../ui/components/MessageHost';
 import { OnScreenContext } from '../ui/loading/onScreen';
 import { afterNextFrame } from './afterNextFrame';
-import { GoalsTab, ProblemsTab, SettingsTab } from './splitScreens';
 import { TabBar } from './TabBar';
-import type { ReloadHandle } from '../screens/tabScreen';
-import { useTabSelection } from '../navigation/tabSelection';
-import { destinations } from '../navigation/tabs';
+import { tabScreens } from './tabScreens';
 
 export function HomeShell() {
-  const dashboard = useRef<ReloadHandle>(null);
-  const problems = useRef<ReloadHandle>(null);
-  const goals = useRef<ReloadHandle>(null);
+  const selection = useTabSelection();
+  const selectedIndex = useSelectedTab(selection);
+  const [handles] = useState<RefObject<ReloadHandle | null>[]>(() =>
+    tabs.map(() => createRef<ReloadHandle>()),
+  );
 
-  const reloadAfterFrame = useCallback((index: number) => {
-    const handle = [dashboard, problems, goals][index];
-    if (handle) afterNextFrame(() => void handle.current?.reload());
-  }, []);
-  const [selectedIndex, setSelectedIndex] = useTabSelection(reloadAfterFrame);
+  // A tapped tab, and one the address moved to, reload once the frame that shows them is drawn.
+  useEffect(
+    () =>
+      selection.reloadWith((index) => {
+        if (!tabs[index]?.reloads) return;
+        afterNextFrame(() => void handles[index]?.current?.reload());
+      }),
+    [selection, handles],
+  );
 
   // Only the tab on screen is built for the first frame. The others follow in the background
   // once their code has arrived, one at a time, each once the frame with the one before it
   // has been drawn: built together, their commit and their layout were each one long task on
   // a slow phone. Their first requests do not wait for this: start-up has sent them.
-  const [mounted, setMounted] = useState(() =>
-    destinations.map((_, index) => index === selectedIndex),
-  );
-  const open = useCallback(
-    (index: number) => {
-      setSelectedIndex(index);
-      setMounted((current) => (current[index] ? current : current.map((m, i) => m || i === index)));
-    },
-    [setSelectedIndex],
-  );
+  const [mounted, setMounted] = useState(() => tabs.map((_, index) => index === selectedIndex));
+  // A tab once shown stays built, also one the address moved to before the background got to it.
+  if (!mounted[selectedIndex]) {
+    setMounted((current) => current.map((m, i) => m || i === selectedIndex));
+  }
   const nextHidden = mounted.indexOf(false);
   useEffect(() => {
     if (nextHidden < 0) return;
     let live = true;
+    const tab = tabs[nextHidden];
     // A screen whose code failed to arrive is built too: it shows the failure with a retry.
-    void arrived[nextHidden]?.().then(() =>
+    void (tab ? tabScreens[tab.name].arrived() : Promise.resolve()).then(() =>
       afterNextFrame(() => {
         if (!live) return;
         startTransition(() =>
@@ -54,25 +63,25 @@ export function HomeShell() {
     };
   }, [nextHidden]);
 
-  const showAll = useCallback(() => open(1), [open]);
+  const showTab = useCallback(
+    (name: TabName) => selection.show(tabNames.indexOf(name), { chosen: true }),
+    [selection],
+  );
+  const select = useCallback(
+    (index: number) => selection.show(index, { chosen: true, reload: true }),
+    [selection],
+  );
 
   // Created once: the tab screens live, with their state, for the whole run.
   const screens = useMemo(
-    () => [
-      <DashboardScreen key="dashboard" ref={dashboard} onShowAll={showAll} />,
-      <ProblemsTab.Screen key="problems" ref={problems} />,
-      <GoalsTab.Screen key="goals" ref={goals} />,
-      <SettingsTab.Screen key="settings" />,
-    ],
-    [showAll],
-  );
-
-  const select = useCallback(
-    (index: number) => {
-      open(index);
-      reloadAfterFrame(index);
-    },
-    [open, reloadAfterFrame],
+    () =>
+      tabs.map((tab, index) => {
+        const { Screen } = tabScreens[tab.name];
+        return (
+          <Screen key={tab.name} ref={tab.reloads ? handles[index] : undefined} showTab={showTab} />
+        );
+      }),
+    [handles, showTab],
   );
 
   return (
@@ -80,14 +89,13 @@ export function HomeShell() {
       <MessageHost>
         <View style={styles.stack}>
           {screens.map((screen, index) => {
+            if (!mounted[index]) return null;
             const shown = index === selectedIndex;
-            // The address may move to a tab before the background has built it.
-            if (!mounted[index] && !shown) return null;
             // Hidden by opacity, not display: none; a virtualized list inside a
             // display: none view renders every one of its rows on the web.
             return (
               <View
-                key={destinations[index]?.key}
+                key={tabs[index]?.name}
                 style={[StyleSheet.absoluteFill, shown ? styles.shown : styles.hidden]}
                 pointerEvents={shown ? 'auto' : 'none'}
                 aria-hidden={!shown}
@@ -103,15 +111,6 @@ export function HomeShell() {
     </View>
   );
 }
-
-// Settles once a tab's code is there (or failed to come), without fetching it itself: start-up
-// fetches the later screens once the first screen is on the screen.
-const arrived: readonly (() => Promise<unknown>)[] = [
-  () => Promise.resolve(),
-  ProblemsTab.arrived,
-  GoalsTab.arrived,
-  SettingsTab.arrived,
-];
 
 const styles = StyleSheet.create({
   shell: { flex: 1 },

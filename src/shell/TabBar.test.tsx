@@ -5,7 +5,7 @@ import { iconGlyphs } from '../ui/icons/iconGlyphs';
 import { icons, type IconName } from '../ui/icons/iconNames';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { TabBar } from './TabBar';
-import { destinations } from '../navigation/tabs';
+import { tabs } from '../navigation/tabs';
 
 const glyph = (name: IconName) => String.fromCodePoint(iconGlyphs[icons[name]]);
 
@@ -16,8 +16,8 @@ function Bar({ initial }: { initial: number }) {
 
 /** What the bar draws, hidden layers included: each tab's labels and the icons it shows. */
 function drawn() {
-  return destinations.map((destination) => ({
-    labels: screen.queryAllByText(destination.title, { includeHiddenElements: true }).length,
+  return tabs.map((destination) => ({
+    labels: screen.queryAllByText(destination.label, { includeHiddenElements: true }).length,
     icon: screen.queryAllByText(glyph(destination.icon), { includeHiddenElements: true }).length,
     selectedIcon: screen.queryAllByText(glyph(destination.selectedIcon), {
       includeHiddenElements: true,
@@ -26,14 +26,14 @@ function drawn() {
 }
 
 const shown = (selected: number) =>
-  destinations.map((_, index) => ({
+  tabs.map((_, index) => ({
     labels: 1,
     icon: index === selected ? 0 : 1,
     selectedIcon: index === selected ? 1 : 0,
   }));
 
 describe('TabBar', () => {
-  it.each(destinations.map((destination, index) => [destination.title, index] as const))(
+  it.each(tabs.map((destination, index) => [destination.label, index] as const))(
     'with %s selected draws every label once, its selected icon and the others’ plain ones',
     (_, index) => {
       renderWithProviders(<Bar initial={index} />);

@@ -3,12 +3,14 @@ import { StyleSheet } from 'react-native';
 import { BottomNavigationBar, Text, TouchableRipple } from 'react-native-paper';
 
 import { AppIcon } from '../ui/icons/icons';
-import { destinations } from '../navigation/tabs';
+import { tabs } from '../navigation/tabs';
 
 type TabBarProps = {
   selectedIndex: number;
   onSelect: (index: number) => void;
 };
+
+const routes = tabs.map((tab) => ({ key: tab.name, title: tab.label }));
 
 /**
  * The shell's navigation bar. Memoised: the shell also redraws when it builds the hidden tabs,
@@ -17,18 +19,12 @@ type TabBarProps = {
 export const TabBar = memo(function TabBar({ selectedIndex, onSelect }: TabBarProps) {
   return (
     <BottomNavigationBar
-      navigationState={{ index: selectedIndex, routes: destinations }}
-      onTabPress={({ route }) => onSelect(destinations.findIndex((d) => d.key === route.key))}
+      navigationState={{ index: selectedIndex, routes }}
+      onTabPress={({ route }) => onSelect(tabs.findIndex((tab) => tab.name === route.key))}
       renderIcon={({ route, focused, color }) => {
-        const destination = destinations.find((d) => d.key === route.key);
-        if (!destination) return null;
-        return (
-          <AppIcon
-            name={focused ? destination.selectedIcon : destination.icon}
-            size={24}
-            color={color}
-          />
-        );
+        const tab = tabs.find((candidate) => candidate.name === route.key);
+        if (!tab) return null;
+        return <AppIcon name={focused ? tab.selectedIcon : tab.icon} size={24} color={color} />;
       }}
       renderTouchable={({ key, accessibilityState, ...props }) => (
         // Paper's own touchable drops the selected state on the web; say it with aria.
@@ -54,7 +50,7 @@ export const TabBar = memo(function TabBar({ selectedIndex, onSelect }: TabBarPr
         </Text>
       )}
       getAccessibilityLabel={({ route }) => route.title}
-      getTestID={({ route }) => `tab-${route.key}`}
+      getTestID={({ route }) => `tab-${route.key.toLowerCase()}`}
     />
   );
 });

@@ -1,4 +1,4 @@
-// Every screen the first frame does not draw, and on the web the navigation, in one file
+// Every screen the first frame does not draw, and the navigation, in one file
 // fetched right after it: a module two split files shared would otherwise go to a common file
 // that the page loads at start.
 //
@@ -6,10 +6,12 @@
 // that leads to code with side effects (any dynamic import, such as the exact JSON parser's)
 // as soon as the importing one runs, and every screen's modules, with their style sheets,
 // would run in the one task in which this file arrives instead of a screen at a time.
+import type { LaterScreens } from './splitScreens';
+
 /* eslint-disable @typescript-eslint/no-require-imports -- see above */
-export const later = {
-  NavigationLayer: () =>
-    (require('./NavigationLayer') as typeof import('./NavigationLayer')).NavigationLayer,
+export const later: LaterScreens = {
+  AppNavigation: () =>
+    (require('./AppNavigation') as typeof import('./AppNavigation')).AppNavigation,
   ProblemsScreen: () =>
     (
       require('../screens/problems/ProblemsScreen') as typeof import('../screens/problems/ProblemsScreen')

@@ -69,7 +69,7 @@ export function splitScreen<P extends object>(load: () => Promise<ComponentType<
     preload: (): Promise<unknown> => preload(),
     /** Settles once the code has arrived or failed, after someone else has asked for it. */
     arrived: (): Promise<unknown> => wanted.then(preload),
-    /** Whether the code is here: false before it has arrived and after a fetch of it failed. */
-    isLoaded: (): boolean => loaded !== undefined,
+    /** The screen once its code is here: none before it has arrived or after a failed fetch. */
+    loaded: (): ComponentType<P> | undefined => loaded,
   };
 }

@@ -1,34 +1,56 @@
-import type * as Later from './laterScreens';
+import type { ComponentType, ReactNode } from 'react';
+
+import type { TabScreenProps } from '../screens/tabScreen';
 import { runInIdleSlices } from '../ui/loading/idleSlices';
 import { nextTask } from '../ui/loading/taskSlices';
 import { splitScreen } from './splitScreen';
 
-type LaterModule = typeof Later;
-type LaterScreens = LaterModule['later'];
+/** What the later screens' file holds (`laterScreens.ts`): each is taken when asked for. */
+export type LaterScreens = {
+  AppNavigation: () => ComponentType<{ home: ReactNode }>;
+  ProblemsScreen: () => ComponentType<TabScreenProps>;
+  GoalsScreen: () => ComponentType<TabScreenProps>;
+  SettingsScreen: () => ComponentType;
+  NewProblemScreen: () => ComponentType;
+  ProblemDetailScreen: () => ComponentType;
+  warmUps: () => readonly (() => unknown)[];
+};
 
-// Start-up runs the code of the dashboard inside the shell only; the other tabs and the pushed
-// pages (with the form's drop-downs, the dialogs and the Markdown view) are fetched right
-// after the first frame.
+type LaterModule = { later: LaterScreens };
+
+// Start-up runs the code of the dashboard inside the shell only; the other tabs, the pushed
+// pages (with the form's drop-downs, the dialogs and the Markdown view) and the navigation are
+// fetched right after the first frame.
 let source: (() => Promise<LaterModule>) | undefined;
+const arrivals = new Set<() => void>();
 
 const laterScreens = (): Promise<LaterScreens> =>
   source
-    ? source().then((module) => module.later)
+    ? source().then((module) => {
+        arrivals.forEach((arrived) => arrived());
+        return module.later;
+      })
     : Promise.reject(new Error('the later screens have no source'));
 
 /**
  * Says where the later screens' code comes from; start-up gives its dynamic import. It is not
  * written here because the bundler runs every module that leads to a dynamic import as soon as
- * the page's script does: this one is imported by the shell and the navigator, and the whole
- * shell, with Paper and the navigation, would run in that one long task, with the dashboard's
- * requests waiting behind it, instead of in the slices in which React builds the first frame.
+ * the page's script does: this one is imported by the shell, and the whole shell, with Paper,
+ * would run in that one long task, with the dashboard's requests waiting behind it, instead of
+ * in the slices in which React builds the first frame.
  */
 export function fetchLaterScreensWith(load: () => Promise<LaterModule>): void {
   source = load;
 }
 
-/** The navigation, on the web, where the shell is drawn before it (see `AppRoot.web.tsx`). */
-export const NavigationLayer = splitScreen(() => laterScreens().then((m) => m.NavigationLayer()));
+/** Runs `arrived` whenever the later screens' file has come, whoever fetched it. */
+export function onLaterScreens(arrived: () => void): () => void {
+  arrivals.add(arrived);
+  return () => arrivals.delete(arrived);
+}
+
+/** The navigation with the shell as its home; on the web the shell is drawn before it comes. */
+export const Navigation = splitScreen(() => laterScreens().then((m) => m.AppNavigation()));
 
 export const ProblemsTab = splitScreen(() => laterScreens().then((m) => m.ProblemsScreen()));
 export const GoalsTab = splitScreen(() => laterScreens().then((m) => m.GoalsScreen()));
@@ -45,7 +67,7 @@ export const ProblemDetailPage = splitScreen(() =>
  */
 export async function preloadScreens(signal?: AbortSignal): Promise<void> {
   const screens = [
-    NavigationLayer,
+    Navigation,
     ProblemsTab,
     GoalsTab,
     SettingsTab,

@@ -1,31 +1,32 @@
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 
-import { AppNavigation } from '../shell/AppNavigation';
-import { AppProviders } from './AppProviders';
-import { HomeShell } from '../shell/HomeShell';
 import { createTabSelection, TabSelectionContext } from '../navigation/tabSelection';
+import { ShellKeeper, ShellPlace } from '../shell/KeptShell';
+import { AppProviders } from './AppProviders';
+import { AppStatusBar } from './AppStatusBar';
+import { firstTab, useNavigationCode } from './navigationCode';
 
 // Made once: the Home route redraws whenever a page is pushed over it or closed, and the shell,
 // with its bar, would redraw with it in the task of the tap.
-const shell = <HomeShell />;
+const home = <ShellPlace />;
 
-/** Settles once the root can draw its first frame: at once, everything is in the one bundle. */
-export function beforeFirstFrame(): Promise<unknown> {
-  return Promise.resolve();
-}
+export { beforeFirstFrame } from './navigationCode';
 
 /**
- * On the phones the shell is the Home route's screen, under the pages the stack pushes over it,
- * as the stack draws it.
+ * The navigation with the shell as its home screen, under the pages it pushes. On the web the
+ * navigation's code comes after the first frame, and the shell is drawn alone until it has.
  */
 export function AppRoot() {
-  const [selection] = useState(() => createTabSelection(0));
+  const [selection] = useState(() => createTabSelection(firstTab()));
+  const Navigation = useNavigationCode();
   return (
     <AppProviders>
-      <StatusBar style="dark" />
+      <AppStatusBar />
       <TabSelectionContext value={selection}>
-        <AppNavigation home={shell} />
+        <ShellKeeper>
+          {/* eslint-disable-next-line react-hooks/static-components -- one module's export, which only arrives later */}
+          {Navigation ? <Navigation home={home} /> : home}
+        </ShellKeeper>
       </TabSelectionContext>
     </AppProviders>
   );
