@@ -42,6 +42,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app's folders build on one another one way down: no module leads back to itself.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    plugins: { quillet: { rules: { 'import-cycles': require('./eslint/importCycles') } } },
+    rules: { 'quillet/import-cycles': 'error', 'import/no-cycle': 'error' },
+  },
+  {
     // The app never reaches into the test helpers; only tests do.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],

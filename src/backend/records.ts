@@ -1,13 +1,12 @@
 import { ShapeError } from './failures';
 import { isBlank } from './text';
-import { writeJson } from './writeJson';
+import { writeJson, type JsonValue } from './writeJson';
 
 // Records built from the backend's JSON. Every field the screens show is a text, so each
 // member goes through `jsonText`, which fixes the text form of every kind of JSON value.
 
 /** A parsed JSON value; integers beyond 2^53 arrive as bigint so that no digit is lost. */
-export type JsonValue =
-  null | boolean | number | bigint | string | JsonValue[] | { [key: string]: JsonValue };
+export type { JsonValue } from './writeJson';
 export type JsonObject = { [key: string]: JsonValue };
 
 export function isJsonObject(value: unknown): value is JsonObject {

@@ -1,4 +1,6 @@
-import type { JsonValue } from './records';
+/** A value of JSON text as the app reads it: integers beyond 2^53 as bigints. */
+export type JsonValue =
+  null | boolean | number | bigint | string | JsonValue[] | { [key: string]: JsonValue };
 
 /**
  * Compact JSON text of a value (no spaces, members in JavaScript's property order), with

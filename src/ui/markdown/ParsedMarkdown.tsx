@@ -3,7 +3,6 @@ import { View } from 'react-native';
 
 import { flushPaint } from './flushPaint';
 import { MarkdownChunk } from './MarkdownChunk';
-import type { MarkdownParser } from './markdownParserLoader';
 import {
   MarkdownPainter,
   NOTHING_PAINTED,
@@ -19,6 +18,7 @@ import {
   startDefinitionsParse,
   startParse,
   startSectionParse,
+  type MarkdownParser,
 } from './parseMarkdown';
 import { createNearScreenWatcher, type NearScreenWatcher } from '../platform/nearScreen';
 

@@ -1,9 +1,8 @@
 import { Dimensions, Platform } from 'react-native';
 
 import { CHUNK_WEIGHT, type Chunk } from './markdownChunks';
-import type { MarkdownParser } from './markdownParserLoader';
 import { SectionScanner, type SourceSection } from './markdownSections';
-import type { MarkdownParse, SharedDefinitions } from './parseMarkdown';
+import type { MarkdownParse, MarkdownParser, SharedDefinitions } from './parseMarkdown';
 
 /**
  * One place in the view: a chunk, drawn (`real`) or held by a box of its height, or a box for

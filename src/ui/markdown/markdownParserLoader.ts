@@ -1,12 +1,5 @@
 import { runInIdleSlices } from '../loading/idleSlices';
 import type * as Parsed from './ParsedMarkdown';
-import type { startDefinitionsParse, startParse, startSectionParse } from './parseMarkdown';
-
-export type MarkdownParser = {
-  whole: typeof startParse;
-  section: typeof startSectionParse;
-  definitions: typeof startDefinitionsParse;
-};
 
 /** What draws a parsed text: the parser together with the views that paint its output. */
 export type MarkdownRenderer = typeof Parsed.ParsedMarkdown;

@@ -188,6 +188,13 @@ function stepwise(
   };
 }
 
+/** The parser's three ways in: a whole text, one section of a long text, its definitions. */
+export type MarkdownParser = {
+  whole: typeof startParse;
+  section: typeof startSectionParse;
+  definitions: typeof startDefinitionsParse;
+};
+
 /**
  * Parses in steps: the block pass over the whole text (definitions of links and footnotes may
  * come last), then each block's inline text, chunk by chunk in document order.
