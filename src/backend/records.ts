@@ -125,14 +125,21 @@ const labels: Record<string, string> = {
   solved: 'Rozwiązany',
 };
 
+/** The status colours, `#RRGGBB`, that every screen uses; anything not solved is unsolved. */
+export const statusColors = {
+  unsolved: '#E8735A',
+  inProgress: '#F4A26B',
+  solved: '#4CAF50',
+} as const;
+
 export const ProblemStatus = {
   label(status: string): string {
     return Object.hasOwn(labels, status) ? (labels[status] as string) : status;
   },
   /** `#RRGGBB`: green for solved, orange for in progress, red for everything else. */
   color(status: string): string {
-    if (status === 'solved') return '#4CAF50';
-    if (status === 'in_progress') return '#F4A26B';
-    return '#E8735A';
+    if (status === 'solved') return statusColors.solved;
+    if (status === 'in_progress') return statusColors.inProgress;
+    return statusColors.unsolved;
   },
 };

@@ -1,9 +1,10 @@
+import { statusColors } from '../../backend/records';
+
 // Colours that carry meaning on the screens; the theme's accents come from the seed instead.
 export const colors = {
-  unsolved: '#E8735A',
-  error: '#E8735A',
-  solved: '#4CAF50',
-  inProgress: '#F4A26B',
+  ...statusColors,
+  // Errors and failed checks share the unsolved problems' red-orange.
+  error: statusColors.unsolved,
   tag: '#607D8B',
   secondaryText: 'rgba(0, 0, 0, 0.54)',
   screenBackground: '#F7F5F2',

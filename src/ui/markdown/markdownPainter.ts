@@ -1,4 +1,6 @@
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions } from 'react-native';
+
+import { inNextTask } from '../loading/taskSlices';
 
 import { CHUNK_WEIGHT, type Chunk } from './markdownChunks';
 import { SectionScanner, type SourceSection } from './markdownSections';
@@ -38,22 +40,6 @@ export type PlaceState = {
   /** Set by the painter at work. */
   nearChanged?: () => void;
 };
-
-// A message to itself runs as the browser's next task, without the 4 ms that nested timers
-// wait; the native platforms have no MessageChannel.
-function nextTask(run: () => void): () => void {
-  if (Platform.OS === 'web' && typeof MessageChannel !== 'undefined') {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      run();
-    };
-    channel.port2.postMessage(null);
-    return () => channel.port1.close();
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
-}
 
 function estimateOf(section: SourceSection): number {
   return ESTIMATE_LINE_PX * Math.max(1, section.lines + section.chars / ESTIMATE_LINE_CHARS);
@@ -149,7 +135,7 @@ export class MarkdownPainter {
 
   private schedule(): void {
     if (this.stopped || this.cancel) return;
-    this.cancel = nextTask(() => {
+    this.cancel = inNextTask(() => {
       this.cancel = undefined;
       if (!this.stopped) this.step();
     });
