@@ -3,7 +3,7 @@ import type { Token } from 'markdown-it';
 import { footnoteNumber } from './footnoteNumber';
 
 // The tree the parser builds and the renderer walks; both travel in one file on the web,
-// fetched after start-up (see markdownParser.ts).
+// fetched after start-up (see markdownParserLoader.ts).
 
 export type MarkdownNode = {
   token: Token;
