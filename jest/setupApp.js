@@ -8,9 +8,3 @@ jest.mock('expo-font', () => {
   const actual = jest.requireActual('expo-font');
   return { ...actual, isLoaded: () => true, loadAsync: () => Promise.resolve() };
 });
-
-// Start-up says where the Markdown parser's code comes from (see `fetchMarkdownParserWith`);
-// a test that draws a screen without going through start-up gets it from here.
-require('../src/ui/markdown/markdownParserLoader').fetchMarkdownParserWith(() =>
-  Promise.resolve().then(() => require('../src/ui/markdown/ParsedMarkdown')),
-);

@@ -11,7 +11,7 @@ import { Text } from 'react-native-paper';
 
 import { HomeShell } from '../shell/HomeShell';
 import { HomeTabs } from './HomeTabs';
-import { fetchLaterScreensWith, preloadScreens } from '../shell/splitScreens';
+import { preloadScreens } from '../shell/splitScreens';
 import type { TabScreenProps } from '../screens/tabScreen';
 import { createTabSelection, TabSelectionContext, type TabSelection } from './tabSelection';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -120,10 +120,7 @@ function moveAddressTo(tab: string, withPage = false) {
 }
 
 // Start-up fetches the tabs' code once the first frame is up.
-beforeAll(() => {
-  fetchLaterScreensWith(() => import('../shell/laterScreens'));
-  return preloadScreens();
-});
+beforeAll(() => preloadScreens());
 
 beforeEach(() => {
   mockReloads.length = 0;

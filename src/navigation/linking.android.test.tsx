@@ -8,16 +8,12 @@ import { AppRoot } from '../startup/AppRoot';
 // count against the first test that opens one.
 import '../screens/problems/NewProblemScreen';
 import '../screens/problems/ProblemDetailScreen';
-import { fetchLaterScreensWith } from '../shell/splitScreens';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 
 // The whole navigation is built for each test: on a busy machine, and cold, that takes longer
 // than the default limits.
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20_000);
-
-// Where start-up says the screens' code comes from.
-beforeAll(() => fetchLaterScreensWith(() => import('../shell/laterScreens')));
 
 jest.mock('../backend/backendClient', () => ({
   ...jest.requireActual('../backend/backendClient'),

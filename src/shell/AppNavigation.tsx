@@ -6,7 +6,8 @@ import { HomeTabs } from '../navigation/HomeTabs';
 import { linking, navigationRef, webStart } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/routes';
 import { navigationTheme } from '../theme/navigationTheme';
-import { NewProblemPage, ProblemDetailPage } from './splitScreens';
+import { NewProblemScreen } from '../screens/problems/NewProblemScreen';
+import { ProblemDetailScreen } from '../screens/problems/ProblemDetailScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -30,8 +31,8 @@ export function AppNavigation({ home }: Props) {
     >
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home">{() => <HomeTabs content={home} />}</Stack.Screen>
-        <Stack.Screen name="NewProblem" component={NewProblemPage.Screen} />
-        <Stack.Screen name="ProblemDetail" component={ProblemDetailPage.Screen} />
+        <Stack.Screen name="NewProblem" component={NewProblemScreen} />
+        <Stack.Screen name="ProblemDetail" component={ProblemDetailScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -3,7 +3,7 @@ import { useImperativeHandle, useLayoutEffect } from 'react';
 import { Button, Text } from 'react-native-paper';
 
 import { HomeShell } from './HomeShell';
-import { fetchLaterScreensWith, preloadScreens } from './splitScreens';
+import { preloadScreens } from './splitScreens';
 import type { TabScreenProps } from '../screens/tabScreen';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 
@@ -58,10 +58,7 @@ function renderShell() {
 }
 
 // As start-up does once the first answers are in: the shell's own test is not about fetching code.
-beforeAll(() => {
-  fetchLaterScreensWith(() => import('./laterScreens'));
-  return preloadScreens();
-});
+beforeAll(() => preloadScreens());
 
 const realFrame = global.requestAnimationFrame;
 beforeAll(() => {

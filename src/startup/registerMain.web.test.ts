@@ -4,17 +4,13 @@ const mockSent = deferred<void>();
 const mockRan: string[] = [];
 
 jest.mock('./firstLoads', () => ({ sendFirstLoads: () => mockSent.promise }));
-jest.mock('./firstScreenWarmUps', () => {
-  mockRan.push('warm-ups loaded');
-  return { firstScreenWarmUps: [() => mockRan.push('warm-up')] };
-});
 jest.mock('./registerApp', () => ({ registerApp: () => mockRan.push('app') }));
 
 describe('the web start-up', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('runs nothing but the first requests until they have left, then warms up and registers the app in later tasks', async () => {
+  it('runs nothing but the first requests until they have left, then registers the app in a later task', async () => {
     const { registerMain } =
       jest.requireActual<typeof import('./registerMain.web')>('./registerMain.web');
     registerMain();
@@ -25,6 +21,6 @@ describe('the web start-up', () => {
     await Promise.resolve();
     expect(mockRan).toEqual([]);
     await jest.runAllTimersAsync();
-    expect(mockRan).toEqual(['warm-ups loaded', 'warm-up', 'app']);
+    expect(mockRan).toEqual(['app']);
   });
 });

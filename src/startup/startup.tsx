@@ -1,23 +1,16 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useState } from 'react';
 
-import {
-  fetchMarkdownParserWith,
-  preloadMarkdownParser,
-} from '../ui/markdown/markdownParserLoader';
+import { preloadMarkdownParser } from '../ui/markdown/markdownParserLoader';
 import { afterFrameShown } from '../shell/afterNextFrame';
 import { AppRoot, beforeFirstFrame } from './AppRoot';
 import { sendFirstLoads } from './firstLoads';
-import { fetchLaterScreensWith, preloadScreens, warmLaterScreens } from '../shell/splitScreens';
+import { preloadScreens } from '../shell/splitScreens';
 
 // The root is mounted only once the saved address is known. The tabs' first requests go out
 // as soon as it is, before the root is even mounted (on the web before this module has run):
 // on a slow phone the answers are back by the time the first tree is on screen.
 const addressLoaded: Promise<void> = sendFirstLoads();
-
-// Here, at the root, and not in the modules that use them: see `fetchLaterScreensWith`.
-fetchLaterScreensWith(() => import('../shell/laterScreens'));
-fetchMarkdownParserWith(() => import('../ui/markdown/ParsedMarkdown'));
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -44,13 +37,11 @@ export function Main() {
     // Once the first screen is on the screen, so that a tap never waits for a screen's code nor a
     // problem page for its Markdown parser, and the first screen never waits for them. A failure
     // here is not the user's concern yet: the screen tries again when it is drawn.
-    // The warm-ups stop with the root: nothing they prepare is of use once it is gone.
+    // They stop with the root: nothing they prepare is of use once it is gone.
     const gone = new AbortController();
     afterFrameShown(() => {
       if (gone.signal.aborted) return;
-      void preloadScreens(gone.signal)
-        .then(() => warmLaterScreens(gone.signal))
-        .catch(() => undefined);
+      void preloadScreens(gone.signal).catch(() => undefined);
       void preloadMarkdownParser(gone.signal).catch(() => undefined);
     });
     return () => gone.abort();

@@ -11,17 +11,6 @@ export type MarkdownRenderer = typeof Parsed.ParsedMarkdown;
 let loaded: MarkdownRenderer | undefined;
 let loading: Promise<MarkdownRenderer> | undefined;
 let warmUps: readonly (() => unknown)[] = [];
-let source: (() => Promise<typeof Parsed>) | undefined;
-
-/**
- * Says where the parser's code comes from; start-up gives its dynamic import. It is not written
- * here because the bundler runs every module on the way to a dynamic import as soon as the file
- * holding it does: the whole problem page would run in the one task in which the later screens'
- * file arrives, instead of a screen at a time after it.
- */
-export function fetchMarkdownParserWith(load: () => Promise<typeof Parsed>): void {
-  source = load;
-}
 
 /** The parser, if it has been loaded. */
 export function loadedMarkdownParser(): MarkdownRenderer | undefined {
@@ -30,7 +19,7 @@ export function loadedMarkdownParser(): MarkdownRenderer | undefined {
 
 /** Loads the parser once; after a failed load the next call tries again. */
 export function loadMarkdownParser(): Promise<MarkdownRenderer> {
-  loading ??= (source?.() ?? Promise.reject(new Error('the Markdown parser has no source'))).then(
+  loading ??= import('./ParsedMarkdown').then(
     (module) => {
       warmUps = module.markdownWarmUps;
       return (loaded = module.ParsedMarkdown);
