@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- see below */
-import { nextTask } from '../ui/loading/taskSlices';
+import { nextTask } from '../ui/loading/nextTask';
 import { sendFirstLoads } from './firstLoads';
 
 /**

@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { inNextTask } from '../loading/taskSlices';
+import { inNextTask } from '../loading/nextTask';
 
 import { CHUNK_WEIGHT, type Chunk } from './markdownChunks';
 import { SectionScanner, type SourceSection } from './markdownSections';
