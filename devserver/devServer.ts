@@ -124,6 +124,8 @@ function factsOf(problem: ProblemRecord): ProblemFacts {
   };
 }
 
+const jsonOnlyMessage = 'Nieobsługiwany typ treści; wyślij dane jako application/json.';
+
 function polishMessage(error: FastifyError): string {
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
@@ -138,8 +140,6 @@ function polishMessage(error: FastifyError): string {
         : 'Wewnętrzny błąd serwera panelu.';
   }
 }
-
-const jsonOnlyMessage = 'Nieobsługiwany typ treści; wyślij dane jako application/json.';
 
 function isJsonType(header: string | undefined): boolean {
   return header?.split(';')[0]?.trim().toLowerCase() === 'application/json';
@@ -208,9 +208,10 @@ export async function buildApp(
     }
   });
 
-  // Registered after CORS, whose hook has then already answered an allowed preflight. A page
-  // on another origin may still send a simple request (a form's POST, a bodiless solve) that
-  // needs no preflight: it is refused here before any route or fault rule sees it.
+  // Registered after CORS, whose hook has then already answered every preflight (with a grant
+  // for the app's origins only). A page on another origin may still send a simple request (a
+  // form's POST, a bodiless solve) that needs no preflight: it is refused here before any
+  // route or fault rule sees it.
   app.addHook('onRequest', async (request, reply) => {
     if (!isOwnHostHeader(request.headers.host, listenHost)) {
       return reply.code(403).send({
