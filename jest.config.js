@@ -68,7 +68,12 @@ module.exports = {
     {
       displayName: 'node',
       preset: 'jest-expo/node',
-      testMatch: ['<rootDir>/src/backend/**/*.test.ts', '<rootDir>/devserver/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/backend/**/*.test.ts',
+        '<rootDir>/devserver/**/*.test.ts',
+        // What the phones' native projects will be made of (app.json), beside it.
+        '<rootDir>/*.test.ts',
+      ],
       setupFiles: ['<rootDir>/jest/setupNode.js'],
       transformIgnorePatterns,
     },

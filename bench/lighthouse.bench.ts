@@ -83,8 +83,8 @@ function diagnose(lhr: Result): void {
 
 void runBench(async (cleanup) => {
   const webDir = webExport();
-  const backend = await startBackend(cleanup);
   const appUrl = await serveExport(cleanup, webDir);
+  const backend = await startBackend(cleanup, { appOrigins: [appUrl] });
   const lighthouse = await lighthouseRunner(cleanup, backend.url);
 
   const runs: Run[] = [];

@@ -153,11 +153,11 @@ async function scrollThrough(page: Page): Promise<ScrollResult> {
 
 async function measure(cleanup: Cleanup): Promise<void> {
   const webDir = webExport();
-  const [small, large] = await Promise.all([
-    startBackend(cleanup, { problems: SMALL }),
-    startBackend(cleanup, { problems: LARGE }),
-  ]);
   const appUrl = await serveExport(cleanup, webDir);
+  const [small, large] = await Promise.all([
+    startBackend(cleanup, { problems: SMALL, appOrigins: [appUrl] }),
+    startBackend(cleanup, { problems: LARGE, appOrigins: [appUrl] }),
+  ]);
   const browser = await launchBrowser(cleanup);
 
   // The two panels take turns, each alone in the browser, so that a change in the host's

@@ -149,9 +149,9 @@ void runBench(async (cleanup) => {
     printBytes(app, hello);
     return;
   }
-  const backend = await startBackend(cleanup);
   const appUrl = await serveExport(cleanup, app.dir);
   const helloUrl = await serveExport(cleanup, hello.dir);
+  const backend = await startBackend(cleanup, { appOrigins: [appUrl] });
 
   // The hello world ignores the saved address.
   const lighthouse = await lighthouseRunner(cleanup, backend.url);

@@ -152,6 +152,15 @@ const hugeCases: [string, () => string][] = [
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;
 
+// The backend's test-only routes take only JSON.
+async function clearFaults(backend: Backend): Promise<void> {
+  const res = await fetch(`${backend.url}/__faults`, {
+    method: 'DELETE',
+    headers: { 'Content-Type': 'application/json' },
+  });
+  if (!res.ok) throw new Error(`the backend kept its fault rules: ${res.status}`);
+}
+
 /**
  * The problems list with the huge suggestion first, answered in the browser (the development
  * backend takes no rule body over 1 MB); every other request goes to the backend.
@@ -162,7 +171,7 @@ async function serveHugeSuggestion(
   suggestion: string,
   title: string,
 ): Promise<void> {
-  await fetch(`${backend.url}/__faults`, { method: 'DELETE' });
+  await clearFaults(backend);
   const listed = (await (await fetch(`${backend.url}/api/problems`)).json()) as {
     problems: Record<string, unknown>[];
   };
@@ -185,7 +194,7 @@ async function serveHugeSuggestion(
 
 /** Makes the backend list the problem with the long suggestion first, for every load. */
 async function serveLongSuggestion(backend: Backend, suggestion: string): Promise<void> {
-  await fetch(`${backend.url}/__faults`, { method: 'DELETE' });
+  await clearFaults(backend);
   const listed = (await (await fetch(`${backend.url}/api/problems`)).json()) as {
     problems: Record<string, unknown>[];
   };
@@ -421,9 +430,9 @@ void runBench(async (cleanup) => {
     `suggestion: ${Buffer.byteLength(suggestion)} B, ${suggestion.split('\n').length} lines`,
   );
   const webDir = webExport();
-  const backend = await startBackend(cleanup);
-  await serveLongSuggestion(backend, suggestion);
   const appUrl = await serveExport(cleanup, webDir);
+  const backend = await startBackend(cleanup, { appOrigins: [appUrl] });
+  await serveLongSuggestion(backend, suggestion);
   const browser = await launchBrowser(cleanup);
   const { page } = await openPhonePage(browser, { serverAddress: backend.url });
   await page.addInitScript(pageProbes);

@@ -166,10 +166,12 @@ function stopChild(child: ChildProcess): Promise<void> {
 /**
  * Starts the development backend in memory with test routes on; `problems` is the total
  * number of problems it holds (its own seed plus generated ones), at least the seed's.
+ * `appOrigins` are the pages that may use it (the served exports); requests from scripts
+ * carry no origin and need none.
  */
 export async function startBackend(
   cleanup: Cleanup,
-  options: { problems?: number; port?: number } = {},
+  options: { problems?: number; port?: number; appOrigins?: readonly string[] } = {},
 ): Promise<Backend> {
   const port = options.port ?? (await freePort());
   const extra = Math.max(0, (options.problems ?? BASE_SEED_PROBLEMS) - BASE_SEED_PROBLEMS);
@@ -178,6 +180,7 @@ export async function startBackend(
     [
       ...['--import', 'tsx', 'devserver/main.ts', '--port', String(port), '--memory', '--faults'],
       ...(extra > 0 ? ['--seed-problems', String(extra)] : []),
+      ...(options.appOrigins ?? []).flatMap((origin) => ['--allow-origin', origin]),
     ],
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
   );

@@ -188,6 +188,66 @@ describe('answerQuestion', () => {
     expect(answer).toContain('Spłata zadłużenia na karcie kredytowej');
   });
 
+  const photos: ProblemFacts = {
+    title: 'Zdjęcia produktów wychodzą ciemne',
+    description: 'Fotografuję wieczorem przy lampie i szkliwo wygląda na matowe.',
+    knowledgeCategory: 'Biznes',
+    knowledgeTags: ['marketing', 'sprzedaż'],
+  };
+  const pricing: ProblemFacts = {
+    title: 'Nie wiem, jak wycenić kubki i miski',
+    description: 'Po odjęciu wypalania i prowizji prawie nic nie zarabiam.',
+    knowledgeCategory: 'Biznes',
+    knowledgeTags: ['wycena', 'sprzedaż'],
+  };
+  const clients: ProblemFacts = {
+    title: 'Nie mam klientów',
+    description: '',
+    knowledgeCategory: 'Biznes',
+    knowledgeTags: ['klienci'],
+  };
+  const photosArticle = 'Opisy i zdjęcia produktów, które sprzedają';
+  const pricingArticle = 'Wycena produktów rękodzielniczych';
+
+  // The photos article and the pricing article share a category and a tag: only the words
+  // of the question can tell which of them answers it.
+  it.each([
+    [
+      'photos, on a problem about photos',
+      photos,
+      'Jakie tło i światło wybrać do zdjęć ceramiki telefonem?',
+      photosArticle,
+    ],
+    [
+      'pricing, on a problem about photos',
+      photos,
+      'Jak policzyć cenę kubka, żeby pokryła materiał i marżę?',
+      pricingArticle,
+    ],
+    [
+      'photos, on a problem about pricing',
+      pricing,
+      'Jakie tło i światło wybrać do zdjęć ceramiki telefonem?',
+      photosArticle,
+    ],
+    // "marketing" is a tag of several articles alike: the problem decides among them.
+    ['marketing, on a problem about photos', photos, 'A marketing?', photosArticle],
+    [
+      'marketing, on a problem about clients',
+      clients,
+      'A marketing?',
+      'Media społecznościowe małej marki bez budżetu reklamowego',
+    ],
+  ])(
+    'answers a question about %s from the article it asks about',
+    (_case, facts, question, title) => {
+      const answer = answerQuestion(facts, question);
+      expect(answer.split('\n')[0]).toBe(
+        `Najbliżej Twojego pytania jest artykuł **„${title}”** (Biznes).`,
+      );
+    },
+  );
+
   it('falls back to the problem itself when the question matches nothing', () => {
     const answer = answerQuestion(savings, 'Qwxz?');
     expect(answer).toContain('nie znalazłem artykułu');

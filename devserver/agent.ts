@@ -21,7 +21,8 @@ const STOP_WORDS = new Set(
 );
 
 // Polish inflects heavily ("oszczędzać", "oszczędności", "oszczędzanie"); cutting every
-// word to its first six letters is a crude stem that still lets such forms meet.
+// word to its first six letters is a crude stem that still lets such forms meet. Inflection
+// also moves diacritics ("zdjęć", "zdjęcia"; "światło", "świetle"), so they are dropped first.
 const STEM_LENGTH = 6;
 
 // Matches far below the best one share a stray word with the query and only add noise.
@@ -30,7 +31,8 @@ const MIN_RELEVANCE = 30;
 function stem(term: string): string | null {
   const lower = term.toLocaleLowerCase('pl');
   if (lower.length < 2 || STOP_WORDS.has(lower)) return null;
-  return lower.slice(0, STEM_LENGTH);
+  const plain = lower.normalize('NFD').replace(/\p{M}/gu, '').replace(/ł/g, 'l');
+  return plain.slice(0, STEM_LENGTH);
 }
 
 const index = new MiniSearch<Article>({
@@ -147,8 +149,7 @@ function planSteps(matches: readonly Match[]): string[] {
 
 export function analyseProblem(problem: ProblemFacts): string {
   const category = knownCategory(problem.knowledgeCategory);
-  const query = `${problem.title} ${problem.description} ${problem.knowledgeTags.join(' ')}`;
-  const found = search(query, category, problem.knowledgeTags, 3);
+  const found = search(problemQuery(problem), category, problem.knowledgeTags, 3);
   const matches = found.length > 0 ? found : fallback(category, problem.knowledgeTags, 3);
   const title = oneLine(problem.title) || 'problem bez tytułu';
   const lines: string[] = [];
@@ -247,9 +248,30 @@ function relevantSteps(article: Article, question: string): string[] {
   return chosen.sort((a, b) => a.order - b.order).map((entry) => entry.step);
 }
 
+// The article that answers the question: ranked over the whole knowledge base by the
+// question's own words, as relevance percentages; among articles equally relevant to the
+// question, the one that fits the problem (its words, category and tags) comes first.
+function answeringArticle(problem: ProblemFacts, question: string): Match | undefined {
+  const category = knownCategory(problem.knowledgeCategory);
+  const byQuestion = search(question, undefined, [], articles.length);
+  const byProblem = new Map(
+    search(problemQuery(problem), category, problem.knowledgeTags, articles.length).map(
+      (match, rank) => [match.article.id, rank],
+    ),
+  );
+  const problemRank = (match: Match) => byProblem.get(match.article.id) ?? articles.length;
+  return byQuestion.sort(
+    (a, b) => (b.relevance ?? 0) - (a.relevance ?? 0) || problemRank(a) - problemRank(b),
+  )[0];
+}
+
+function problemQuery(problem: ProblemFacts): string {
+  return `${problem.title} ${problem.description} ${problem.knowledgeTags.join(' ')}`;
+}
+
 export function answerQuestion(problem: ProblemFacts, question: string): string {
   const category = knownCategory(problem.knowledgeCategory);
-  const direct = search(question, category, problem.knowledgeTags, 1)[0];
+  const direct = answeringArticle(problem, question);
   const match =
     direct ??
     search(`${problem.title} ${problem.description}`, category, problem.knowledgeTags, 1)[0] ??

@@ -36,7 +36,10 @@ describe('BackendClient against the development backend', () => {
 
   beforeEach(async () => {
     await ServerAddress.save(server.url);
-    await fetch(`${server.url}/__reset`, { method: 'POST' });
+    await fetch(`${server.url}/__reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    });
   });
 
   it('reads the goals, "title" goals and the completed one included', async () => {

@@ -13,6 +13,8 @@ type Answer = {
 
 let server: RunningDevServer;
 
+const appOrigin = 'http://localhost:8081';
+
 async function call(
   method: string,
   path: string,
@@ -20,9 +22,11 @@ async function call(
   headers: Record<string, string> = {},
 ): Promise<Answer> {
   const hasBody = body !== undefined;
+  // The test-only routes take nothing but JSON.
+  const namesJson = hasBody || path.startsWith('/__');
   const response = await fetch(server.url + path, {
     method,
-    headers: hasBody ? { 'Content-Type': 'application/json', ...headers } : headers,
+    headers: namesJson ? { 'Content-Type': 'application/json', ...headers } : headers,
     body: hasBody ? (typeof body === 'string' ? body : JSON.stringify(body)) : undefined,
   });
   const text = await response.text();
@@ -62,7 +66,7 @@ function expectPolishError(answer: Answer, status: number): void {
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ faults: true, log: null });
+  server = await startDevServer({ faults: true, log: null, allowedOrigins: [appOrigin] });
 });
 
 afterAll(async () => {
@@ -279,14 +283,14 @@ describe('problem ids', () => {
 });
 
 describe('HTTP conventions', () => {
-  it('answers a CORS preflight from another origin', async () => {
+  it("answers a CORS preflight from the app's origin", async () => {
     const answer = await call('OPTIONS', '/api/problems', undefined, {
-      Origin: 'http://localhost:8081',
+      Origin: appOrigin,
       'Access-Control-Request-Method': 'PATCH',
       'Access-Control-Request-Headers': 'content-type',
     });
     expect(answer.status).toBeLessThan(300);
-    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    expect(answer.headers.get('access-control-allow-origin')).toBe(appOrigin);
     expect(answer.headers.get('access-control-allow-methods')).toContain('PATCH');
     expect(answer.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
       'content-type',
@@ -299,8 +303,8 @@ describe('HTTP conventions', () => {
     ['GET', '/api/nothing-here'],
     ['POST', '/api/problems/999/solve'],
   ])('sends JSON with the CORS header: %s %s', async (method, path) => {
-    const answer = await call(method, path, undefined, { Origin: 'http://localhost:8081' });
-    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    const answer = await call(method, path, undefined, { Origin: appOrigin });
+    expect(answer.headers.get('access-control-allow-origin')).toBe(appOrigin);
     expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
   });
 
@@ -353,10 +357,10 @@ describe('fault rules', () => {
       contentType: 'text/html',
       body: '<h1>Przerwa</h1>',
     });
-    const faulty = await call('GET', '/api/problems', undefined, { Origin: 'http://x.test' });
+    const faulty = await call('GET', '/api/problems', undefined, { Origin: appOrigin });
     expect(faulty).toMatchObject({ status: 503, text: '<h1>Przerwa</h1>' });
     expect(faulty.headers.get('content-type')).toBe('text/html');
-    expect(faulty.headers.get('access-control-allow-origin')).toBe('*');
+    expect(faulty.headers.get('access-control-allow-origin')).toBe(appOrigin);
     expect((await call('GET', '/api/problems')).status).toBe(200);
   });
 
@@ -376,7 +380,7 @@ describe('fault rules', () => {
   it('is not used up by a CORS preflight', async () => {
     await call('POST', '/__faults', { path: '/api/problems', status: 500 });
     const preflight = await call('OPTIONS', '/api/problems', undefined, {
-      Origin: 'http://localhost:8081',
+      Origin: appOrigin,
       'Access-Control-Request-Method': 'POST',
     });
     expect(preflight.status).toBeLessThan(300);

@@ -1,6 +1,11 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
@@ -8,6 +13,7 @@ import { isBlank, trimText } from '../src/backend/text';
 import { analyseProblem, answerQuestion, withAnswer, type ProblemFacts } from './agent';
 import { FaultBook, parseFaultRule } from './faults';
 import { knowledgeCategories, knowledgeTags } from './knowledgeBase';
+import { isLoopbackHost, isOwnHostHeader } from './origins';
 import { isProblemStatus, type ProblemRecord } from './panelData';
 import { PanelStore, type ProblemChanges } from './panelStore';
 import { initialPanel } from './seed';
@@ -17,8 +23,13 @@ export type DevServerOptions = {
   readonly host?: string;
   /** Folder of the panel's data file; without it everything stays in memory. */
   readonly dataDir?: string;
-  /** Adds the test-only routes /__reset and /__faults. */
+  /** Adds the test-only routes /__reset and /__faults; only on a loopback host. */
   readonly faults?: boolean;
+  /**
+   * The origins whose pages may use the backend (the app's web server). A request from any
+   * other page is refused; requests without an Origin (the phones, scripts) are served.
+   */
+  readonly allowedOrigins?: readonly string[];
   /** Extra generated problems in the initial panel, for benchmarks. */
   readonly seedProblems?: number;
   /** Receives one line per request; null keeps the server quiet. */
@@ -113,10 +124,12 @@ function factsOf(problem: ProblemRecord): ProblemFacts {
   };
 }
 
+const jsonOnlyMessage = 'Nieobsługiwany typ treści; wyślij dane jako application/json.';
+
 function polishMessage(error: FastifyError): string {
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return 'Nieobsługiwany typ treści; wyślij dane jako application/json.';
+      return jsonOnlyMessage;
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return 'Treść żądania jest za duża.';
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
@@ -128,6 +141,10 @@ function polishMessage(error: FastifyError): string {
   }
 }
 
+function isJsonType(header: string | undefined): boolean {
+  return header?.split(';')[0]?.trim().toLowerCase() === 'application/json';
+}
+
 function pathOf(url: string): string {
   const query = url.indexOf('?');
   return query === -1 ? url : url.slice(0, query);
@@ -135,19 +152,25 @@ function pathOf(url: string): string {
 
 export async function buildApp(
   store: PanelStore,
-  options: Pick<DevServerOptions, 'faults' | 'log'> = {},
+  options: Pick<DevServerOptions, 'faults' | 'log' | 'allowedOrigins' | 'host'> = {},
 ): Promise<FastifyInstance> {
   const log = options.log === undefined ? (line: string) => console.log(line) : options.log;
+  const allowedOrigins = new Set(options.allowedOrigins ?? []);
+  const listenHost = options.host ?? '127.0.0.1';
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
     // Bad addresses are refused before hooks run, so these answers set CORS themselves.
-    frameworkErrors: (error, _request, reply: FastifyReply) => {
+    frameworkErrors: (error, request, reply: FastifyReply) => {
       const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      const origin = request.headers.origin;
+      if (origin !== undefined && allowedOrigins.has(origin)) {
+        void reply.header('access-control-allow-origin', origin);
+      }
       void reply
         .code(tooLong ? 404 : 400)
-        .header('access-control-allow-origin', '*')
+        .header('vary', 'Origin')
         .send({
           ok: false,
           error: tooLong ? 'Nie znaleziono takiego problemu.' : 'Nieprawidłowy adres żądania.',
@@ -156,9 +179,10 @@ export async function buildApp(
   });
 
   // The web app runs on another origin and sends "Content-Type: application/json", so
-  // every write is preceded by a preflight.
+  // every write but the bodiless solve is preceded by a preflight. Only the app's own pages
+  // get a grant: the panel's data is the developer's own.
   await app.register(cors, {
-    origin: '*',
+    origin: [...allowedOrigins],
     methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type'],
     credentials: false,
@@ -181,6 +205,26 @@ export async function buildApp(
       done(null, JSON.parse(source));
     } catch {
       done(badRequest('Treść żądania nie jest poprawnym dokumentem JSON.'), undefined);
+    }
+  });
+
+  // Registered after CORS, whose hook has then already answered every preflight (with a grant
+  // for the app's origins only). A page on another origin may still send a simple request (a
+  // form's POST, a bodiless solve) that needs no preflight: it is refused here before any
+  // route or fault rule sees it.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isOwnHostHeader(request.headers.host, listenHost)) {
+      return reply.code(403).send({
+        ok: false,
+        error: 'Nieznana nazwa serwera w nagłówku Host; połącz się przez adres IP albo localhost.',
+      });
+    }
+    const origin = request.headers.origin;
+    if (origin !== undefined && !allowedOrigins.has(origin)) {
+      return reply.code(403).send({
+        ok: false,
+        error: 'Ta strona nie ma dostępu do serwera panelu (dodaj ją przez --allow-origin).',
+      });
     }
   });
 
@@ -210,18 +254,27 @@ export async function buildApp(
         .send(body);
     });
 
-    app.post('/__reset', async () => {
+    // Only JSON: a browser sends it to another origin only after a preflight, which no page
+    // but the app's own passes, so no other page can reset the panel or plant an answer.
+    const jsonOnly = async (request: FastifyRequest, reply: FastifyReply) => {
+      if (!isJsonType(request.headers['content-type'])) {
+        return reply.code(415).send({ ok: false, error: jsonOnlyMessage });
+      }
+    };
+
+    app.post('/__reset', { onRequest: jsonOnly }, async () => {
       store.reset();
       faults.clear();
       return { ok: true };
     });
-    app.post('/__faults', async (request, reply: FastifyReply) => {
+    app.post('/__faults', { onRequest: jsonOnly }, async (request, reply: FastifyReply) => {
       const rule = parseFaultRule(request.body);
       if (typeof rule === 'string') return reply.code(400).send({ ok: false, error: rule });
-      faults.add(rule);
+      const refusal = faults.add(rule);
+      if (refusal) return reply.code(400).send({ ok: false, error: refusal });
       return { ok: true };
     });
-    app.delete('/__faults', async () => {
+    app.delete('/__faults', { onRequest: jsonOnly }, async () => {
       faults.clear();
       return { ok: true };
     });
@@ -340,12 +393,21 @@ export async function buildApp(
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<RunningDevServer> {
+  const host = options.host ?? '127.0.0.1';
+  // The test-only routes reset the panel and make it serve any answer from its origin.
+  if (options.faults && !isLoopbackHost(host)) {
+    throw new Error(`The test-only routes are served on a loopback host only, not on ${host}.`);
+  }
   const seed = () => initialPanel(options.seedProblems ?? 0);
   const { store, seeded } = options.dataDir
     ? PanelStore.inFolder(options.dataDir, seed, options.now)
     : { store: PanelStore.inMemory(seed, options.now), seeded: true };
-  const app = await buildApp(store, { faults: options.faults, log: options.log });
-  const host = options.host ?? '127.0.0.1';
+  const app = await buildApp(store, {
+    faults: options.faults,
+    log: options.log,
+    allowedOrigins: options.allowedOrigins,
+    host,
+  });
   await app.listen({ port: options.port ?? 0, host });
   const { port } = app.server.address() as AddressInfo;
   const reachableHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;

@@ -3,10 +3,14 @@ import { FlagError, parseFlags } from './flags';
 const defaults = {
   port: 8787,
   host: '127.0.0.1',
+  webPort: 8081,
+  allowOrigins: [],
   dataDir: 'devserver-data',
   faults: false,
   seedProblems: 0,
 };
+
+const loopback = { ...defaults, faults: true };
 
 describe('parseFlags', () => {
   it.each([
@@ -24,6 +28,26 @@ describe('parseFlags', () => {
       {},
       { ...defaults, faults: true, seedProblems: 10000 },
     ],
+    ['the web port', ['--web-port', '19006'], {}, { ...defaults, webPort: 19006 }],
+    [
+      'further origins, written as browsers send them',
+      ['--allow-origin', 'HTTP://Example.test:80/', '--allow-origin=https://a.test:8443'],
+      {},
+      { ...defaults, allowOrigins: ['http://example.test', 'https://a.test:8443'] },
+    ],
+    ['the test routes on ::1', ['--host', '::1', '--faults'], {}, { ...loopback, host: '::1' }],
+    [
+      'the test routes on localhost',
+      ['--faults', '--host', 'localhost'],
+      {},
+      { ...loopback, host: 'localhost' },
+    ],
+    [
+      'the test routes on 127.0.0.2',
+      ['--host=127.0.0.2', '--faults'],
+      {},
+      { ...loopback, host: '127.0.0.2' },
+    ],
   ])('reads %s', (_case, argv, env, expected) => {
     expect(parseFlags(argv, env)).toEqual(expected);
   });
@@ -35,8 +59,20 @@ describe('parseFlags', () => {
     ['a missing port', ['--port']],
     ['a missing folder', ['--data', '--memory']],
     ['a negative count', ['--seed-problems', '-5']],
+    ['an origin with a path', ['--allow-origin', 'http://x.test/app']],
+    ['an origin that is no address', ['--allow-origin', 'x.test']],
+    ['a missing origin', ['--allow-origin']],
   ])('refuses %s', (_case, argv) => {
     expect(() => parseFlags(argv)).toThrow(FlagError);
+  });
+
+  it.each([
+    ['0.0.0.0', ['--host', '0.0.0.0', '--faults']],
+    ['192.168.1.20', ['--faults', '--host', '192.168.1.20']],
+    ['panel.example', ['--faults', '--host=panel.example']],
+  ])('refuses the test routes on %s with a line that names both', (host, argv) => {
+    expect(() => parseFlags(argv)).toThrow(FlagError);
+    expect(() => parseFlags(argv)).toThrow(new RegExp(`^--faults .*${host.replace(/\./g, '\\.')}`));
   });
 
   it('asks for help', () => {

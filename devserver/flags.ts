@@ -1,6 +1,12 @@
+import { isLoopbackHost, originOf } from './origins';
+
 export type Flags = {
   readonly port: number;
   readonly host: string;
+  /** The port of the app's Expo web server, whose pages may use the backend. */
+  readonly webPort: number;
+  /** Further origins whose pages may use the backend. */
+  readonly allowOrigins: readonly string[];
   /** Null with --memory. */
   readonly dataDir: string | null;
   readonly faults: boolean;
@@ -11,9 +17,12 @@ export const usage = `Użycie: npm run devserver -- [opcje]
 
   --port N           port (domyślnie PORT albo 8787)
   --host ADRES       adres nasłuchu (domyślnie 127.0.0.1; 0.0.0.0 udostępnia serwer w sieci LAN)
+  --web-port N       port serwera web Expo, którego strony mogą korzystać z serwera (domyślnie 8081)
+  --allow-origin URL kolejna strona (np. http://127.0.0.1:5000), która może korzystać z serwera;
+                     można podać wiele razy
   --data FOLDER      folder z plikiem danych (domyślnie devserver-data)
   --memory           dane tylko w pamięci, bez pliku
-  --faults           trasy testowe /__reset i /__faults
+  --faults           trasy testowe /__reset i /__faults (tylko z adresem pętli zwrotnej)
   --seed-problems N  dodatkowe wygenerowane problemy (do pomiarów wydajności)
   --help             ta pomoc`;
 
@@ -35,6 +44,8 @@ export function parseFlags(
 ): Flags | 'help' {
   let port = env.PORT ? wholeNumber(env.PORT, 'PORT', 0, 65535) : 8787;
   let host = '127.0.0.1';
+  let webPort = 8081;
+  const allowOrigins: string[] = [];
   let dataDir: string | null = 'devserver-data';
   let memory = false;
   let faults = false;
@@ -52,6 +63,17 @@ export function parseFlags(
         const text = value();
         if (!text || text.startsWith('--')) throw new FlagError('--host wymaga adresu.');
         host = text;
+        break;
+      }
+      case '--web-port':
+        webPort = wholeNumber(value(), '--web-port', 1, 65535);
+        break;
+      case '--allow-origin': {
+        const origin = originOf(value() ?? '');
+        if (!origin) {
+          throw new FlagError('--allow-origin wymaga adresu strony, np. http://127.0.0.1:5000.');
+        }
+        allowOrigins.push(origin);
         break;
       }
       case '--data': {
@@ -76,5 +98,19 @@ export function parseFlags(
         throw new FlagError(`Nieznana opcja: ${arg}`);
     }
   }
-  return { port, host, dataDir: memory ? null : dataDir, faults, seedProblems };
+  if (faults && !isLoopbackHost(host)) {
+    throw new FlagError(
+      `--faults działa tylko z adresem pętli zwrotnej (127.0.0.1, ::1, localhost), nie z ${host}: ` +
+        'trasy testowe kasują dane panelu i podmieniają jego odpowiedzi, więc nie mogą być dostępne z sieci.',
+    );
+  }
+  return {
+    port,
+    host,
+    webPort,
+    allowOrigins,
+    dataDir: memory ? null : dataDir,
+    faults,
+    seedProblems,
+  };
 }

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 
 import { startDevServer } from './devServer';
 import { FlagError, parseFlags, usage } from './flags';
+import { appOrigins, isWildcardHost } from './origins';
 import { DataFileError } from './panelStore';
 
 function lanAddresses(): string[] {
@@ -28,6 +29,9 @@ async function main(): Promise<void> {
   }
 
   const dataDir = flags.dataDir === null ? undefined : resolve(flags.dataDir);
+  const allowedOrigins = [
+    ...new Set([...appOrigins(flags.webPort, flags.host, lanAddresses()), ...flags.allowOrigins]),
+  ];
   let server;
   try {
     server = await startDevServer({
@@ -35,6 +39,7 @@ async function main(): Promise<void> {
       host: flags.host,
       dataDir,
       faults: flags.faults,
+      allowedOrigins,
       seedProblems: flags.seedProblems,
     });
   } catch (error) {
@@ -57,8 +62,9 @@ async function main(): Promise<void> {
   if (flags.seedProblems > 0 && !server.seeded) {
     console.log('--seed-problems pominięte: plik danych już istnieje.');
   }
+  console.log(`Strony z dostępem: ${allowedOrigins.join(', ')}`);
   if (flags.faults) console.log('Trasy testowe /__reset i /__faults są włączone.');
-  if (flags.host === '0.0.0.0') {
+  if (isWildcardHost(flags.host)) {
     for (const address of lanAddresses()) {
       console.log(`W sieci LAN: http://${address}:${server.port}`);
     }

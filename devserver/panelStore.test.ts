@@ -60,6 +60,19 @@ describe('PanelStore in a folder', () => {
     expect(readdirSync(folder)).toEqual([dataFileName]);
   });
 
+  it('removes the temporary files of earlier runs that were killed mid-write', () => {
+    PanelStore.inFolder(folder, seed);
+    const temporary = (pid: number) => `${dataFileName}.${pid}.tmp`;
+    // No process can have an id above the kernel's limit (at most 2^22).
+    const dead = temporary(999_999_999);
+    const running = temporary(process.ppid);
+    for (const name of [dead, temporary(process.pid), running, 'notes.tmp']) {
+      writeFileSync(join(folder, name), '{"goals": [');
+    }
+    PanelStore.inFolder(folder, seed);
+    expect(readdirSync(folder).sort()).toEqual([dataFileName, 'notes.tmp', running].sort());
+  });
+
   it.each([
     ['torn JSON', '{"goals": [{"id": 1'],
     ['a list', '[]'],

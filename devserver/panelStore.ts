@@ -3,8 +3,10 @@ import {
   fsyncSync,
   mkdirSync,
   openSync,
+  readdirSync,
   readFileSync,
   renameSync,
+  rmSync,
   writeSync,
 } from 'node:fs';
 import { join } from 'node:path';
@@ -55,6 +57,34 @@ function writeAtomically(file: string, text: string): void {
   renameSync(temporary, file);
 }
 
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: the process exists but belongs to someone else.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+// A process killed between writing and renaming leaves its temporary file behind for good.
+// A file of a process still running (another server on the same folder) is left to it.
+function removeStaleTemporaries(folder: string): void {
+  let names: string[];
+  try {
+    names = readdirSync(folder);
+  } catch {
+    return;
+  }
+  const temporary = new RegExp(`^${dataFileName.replace('.', '\\.')}\\.([0-9]{1,10})\\.tmp$`);
+  for (const name of names) {
+    const pid = Number(temporary.exec(name)?.[1] ?? Number.NaN);
+    if (Number.isInteger(pid) && (pid === process.pid || pid <= 0 || !isRunning(pid))) {
+      rmSync(join(folder, name), { force: true });
+    }
+  }
+}
+
 export class PanelStore {
   private goalList: readonly GoalRecord[] = [];
   private problemsById = new Map<number, ProblemRecord>();
@@ -79,6 +109,7 @@ export class PanelStore {
     now: () => Date = () => new Date(),
   ): { store: PanelStore; seeded: boolean } {
     const file = join(folder, dataFileName);
+    removeStaleTemporaries(folder);
     const store = new PanelStore(file, seed, now);
     let text: string | null = null;
     try {

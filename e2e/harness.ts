@@ -86,9 +86,12 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(resultsDir, `${name}.png`) });
 }
 
+// The backend's test-only routes take only JSON, which no other site's page can send them.
+const jsonHeaders = { 'Content-Type': 'application/json' };
+
 /** Puts the development backend back to its seeded panel. */
 export async function resetBackend(): Promise<void> {
-  const res = await fetch(`${backendUrl}/__reset`, { method: 'POST' });
+  const res = await fetch(`${backendUrl}/__reset`, { method: 'POST', headers: jsonHeaders });
   if (!res.ok) throw new Error(`reset failed: ${res.status}`);
 }
 
@@ -106,14 +109,15 @@ export type FaultRule = {
 export async function addFault(rule: FaultRule): Promise<void> {
   const res = await fetch(`${backendUrl}/__faults`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: jsonHeaders,
     body: JSON.stringify(rule),
   });
   if (!res.ok) throw new Error(`fault rule refused: ${res.status}`);
 }
 
 export async function clearFaults(): Promise<void> {
-  await fetch(`${backendUrl}/__faults`, { method: 'DELETE' });
+  const res = await fetch(`${backendUrl}/__faults`, { method: 'DELETE', headers: jsonHeaders });
+  if (!res.ok) throw new Error(`clearing the fault rules failed: ${res.status}`);
 }
 
 /** The development backend's JSON at `path`, read directly (not through the app). */

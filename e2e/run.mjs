@@ -75,20 +75,24 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(outDir, 'index.html')
   console.log(`Reusing ${outDir} (E2E_SKIP_BUILD=1): its default address may be stale.`);
 }
 
+const { server, url: appUrl } = await serveStatic(outDir);
+
+// The backend answers only pages of the origins it is told, here the export's.
 const hasBackend = existsSync(join(root, 'devserver', 'main.ts'));
 const backend =
   hasBackend &&
   spawn(
     process.execPath,
-    ['--import', 'tsx', 'devserver/main.ts', '--port', String(backendPort), '--memory', '--faults'],
+    [
+      ...['--import', 'tsx', 'devserver/main.ts', '--port', String(backendPort), '--memory'],
+      ...['--faults', '--allow-origin', appUrl],
+    ],
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
   );
 if (backend) {
   children.push(backend);
   await waitFor(`${backendUrl}/api/health`, backend);
 }
-
-const { server, url: appUrl } = await serveStatic(outDir);
 
 const tests = readdirSync(join(root, 'e2e'))
   .filter((name) => name.endsWith('.test.ts'))

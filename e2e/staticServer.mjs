@@ -62,7 +62,14 @@ function acceptedEncoding(req) {
 export async function serveStatic(root, port = 0, { compress = false } = {}) {
   const compressed = compress ? await compressAll(root) : new Map();
   const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let path;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A malformed escape ("/problemy/%ZZ") is the request's fault, as on any web host.
+      res.writeHead(400).end();
+      return;
+    }
     let file = normalize(join(root, path));
     if (!file.startsWith(normalize(root) + sep) && file !== normalize(root)) {
       res.writeHead(403).end();

@@ -1,11 +1,19 @@
-// Draws the web app's install icons (a white ring on the brand colour) as PNG files, so the
-// repository needs no image editor: public/icons/icon-<size>.png. Run `npx tsx scripts/makeAppIcons.ts`.
+// Draws the app's icons (the white "Q" mark on the brand colour) as PNG files, so the repository
+// needs no image editor: the web app's install icons in public/icons/ and the phones' app icon,
+// Android adaptive icon layers and splash image in assets/ (named in app.json).
+// Run `npx tsx scripts/makeAppIcons.ts`.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
-const BRAND = [0xe8, 0x73, 0x5a];
-const WHITE = [0xff, 0xff, 0xff];
+import { SEED } from '../src/theme/schemeFromSeed';
+
+type Rgb = readonly [number, number, number];
+
+const BRAND: Rgb = [(SEED >> 16) & 0xff, (SEED >> 8) & 0xff, SEED & 0xff];
+const WHITE: Rgb = [0xff, 0xff, 0xff];
+// Samples per pixel side: the mark's edges are averaged over 4×4 points instead of stair-stepped.
+const SAMPLES = 4;
 
 function crc32(bytes: Buffer): number {
   let crc = ~0;
@@ -25,26 +33,51 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-function icon(size: number): Buffer {
-  const rows: Buffer[] = [];
-  const centre = size / 2;
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x++) {
-      const distance = Math.hypot(x + 0.5 - centre, y + 0.5 - centre) / size;
-      // A ring with a short tail: a "Q" that survives the circle mask of maskable icons.
-      const ring = distance > 0.2 && distance < 0.28;
-      const tail = x > centre && y > centre && Math.abs(x - y) < size * 0.04 && distance < 0.36;
-      const colour = ring || tail ? WHITE : BRAND;
-      row.set(colour, 1 + x * 3);
+/**
+ * Whether a point of the mark drawn at `scale` of the image is inked; `x` and `y` run from -0.5
+ * to 0.5 across the image. A ring with a short tail: a "Q" that survives the circle mask of
+ * maskable icons at scale 1.
+ */
+function inMark(x: number, y: number, scale: number): boolean {
+  const u = x / scale;
+  const v = y / scale;
+  const distance = Math.hypot(u, v);
+  const ring = distance > 0.2 && distance < 0.28;
+  const tail = u > 0 && v > 0 && Math.abs(u - v) < 0.04 && distance < 0.36;
+  return ring || tail;
+}
+
+/** The share of each pixel's area the mark covers, row by row. */
+function coverage(size: number, scale: number): Float64Array {
+  const shares = new Float64Array(size * size);
+  for (let py = 0; py < size; py++) {
+    for (let px = 0; px < size; px++) {
+      let inked = 0;
+      for (let sy = 0; sy < SAMPLES; sy++) {
+        for (let sx = 0; sx < SAMPLES; sx++) {
+          const x = (px + (sx + 0.5) / SAMPLES) / size - 0.5;
+          const y = (py + (sy + 0.5) / SAMPLES) / size - 0.5;
+          if (inMark(x, y, scale)) inked++;
+        }
+      }
+      shares[py * size + px] = inked / (SAMPLES * SAMPLES);
     }
+  }
+  return shares;
+}
+
+function png(size: number, channels: 3 | 4, pixel: (index: number) => number[]): Buffer {
+  const rows: Buffer[] = [];
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * channels);
+    for (let x = 0; x < size; x++) row.set(pixel(y * size + x), 1 + x * channels);
     rows.push(row);
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(size, 0);
   header.writeUInt32BE(size, 4);
   header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
+  header[9] = channels === 3 ? 2 : 6; // truecolour, without or with alpha
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -53,6 +86,36 @@ function icon(size: number): Buffer {
   ]);
 }
 
-for (const size of [180, 192, 512]) {
-  writeFileSync(join(__dirname, '..', 'public', 'icons', `icon-${size}.png`), icon(size));
+/** The mark in `ink` over an opaque `background` (iOS refuses app icons with transparency). */
+function opaqueIcon(size: number, scale: number, ink: Rgb, background: Rgb): Buffer {
+  const shares = coverage(size, scale);
+  return png(size, 3, (i) => {
+    const share = shares[i] ?? 0;
+    return background.map((channel, c) => Math.round(channel + ((ink[c] ?? 0) - channel) * share));
+  });
 }
+
+function solid(size: number, colour: Rgb): Buffer {
+  return png(size, 3, () => [...colour]);
+}
+
+/** The mark alone in `ink`, everything else transparent. */
+function markOnly(size: number, scale: number, ink: Rgb): Buffer {
+  const shares = coverage(size, scale);
+  return png(size, 4, (i) => [...ink, Math.round(255 * (shares[i] ?? 0))]);
+}
+
+const root = join(__dirname, '..');
+const write = (path: string, image: Buffer) => writeFileSync(join(root, path), image);
+
+for (const size of [180, 192, 512]) {
+  write(`public/icons/icon-${size}.png`, opaqueIcon(size, 1, WHITE, BRAND));
+}
+write('assets/icon.png', opaqueIcon(1024, 1, WHITE, BRAND));
+// A launcher shows about the middle 72 of the adaptive icon's 108 units (and keeps only a circle
+// of 66 for sure): at two thirds the mark looks as it does on the full-bleed icon.
+write('assets/adaptive-icon-foreground.png', markOnly(1024, 2 / 3, WHITE));
+write('assets/adaptive-icon-background.png', solid(1024, BRAND));
+// Android 12 and later cut the splash image to the circle inscribed in its middle two thirds:
+// at this scale the tail's tip stays inside it.
+write('assets/splash-icon.png', markOnly(1024, 0.85, BRAND));

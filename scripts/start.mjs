@@ -4,7 +4,7 @@
 //   npm start -- [--lan] [--web-port N] [devserver options, e.g. --port 8790 --memory]
 //
 // `--lan` (or `--host 0.0.0.0`) puts both on the machine's network address, for Expo Go on a
-// phone in the same network.
+// phone in the same network; without it both listen on this computer only.
 import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 import { fileURLToPath } from 'node:url';
@@ -34,6 +34,8 @@ for (let i = 0; i < argv.length; i++) {
 }
 if (!backendArgs.includes('--port')) backendArgs.push('--port', backendPort);
 if (!backendArgs.includes('--host')) backendArgs.push('--host', host);
+// The backend grants CORS to the pages of this Expo web server (and its LAN address).
+backendArgs.push('--web-port', webPort);
 
 function lanAddress() {
   for (const entries of Object.values(networkInterfaces())) {
@@ -47,11 +49,21 @@ function lanAddress() {
 // Listening on every interface means a phone is meant to reach it: give the app the LAN
 // address so Expo Go works without a trip to the settings screen.
 const loopback = host === '127.0.0.1' || host === 'localhost';
+// The backend refuses --faults on any other host too; this says so before anything starts.
+if (host === '0.0.0.0' && backendArgs.includes('--faults')) {
+  console.error(
+    '--faults nie działa z --lan: trasy testowe kasują dane panelu i podmieniają jego ' +
+      'odpowiedzi, więc zostają na tym komputerze.',
+  );
+  process.exit(2);
+}
 const publicHost = host === '0.0.0.0' ? (lanAddress() ?? '127.0.0.1') : host;
 const backendUrl = `http://${publicHost}:${backendPort}`;
 const healthUrl = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${backendPort}/api/health`;
 const expoGoUrl = `exp://${loopback ? '127.0.0.1' : publicHost}:${webPort}`;
-const metroStatusUrl = `http://127.0.0.1:${webPort}/status`;
+// With --localhost Expo has Metro listen on "localhost", which resolves to ::1 first on some
+// systems; fetch tries every address the name has.
+const metroStatusUrl = `http://${loopback ? 'localhost' : '127.0.0.1'}:${webPort}/status`;
 
 const children = new Set();
 let exiting = false;
@@ -133,7 +145,9 @@ if (!(await waitFor(healthUrl, (response) => response.status === 200, 20000))) {
       '--web',
       '--port',
       webPort,
-      ...(loopback ? [] : ['--lan']),
+      // Without --localhost Metro listens on every interface, serving the app's code, its
+      // source maps and the debugger endpoints to the whole network.
+      loopback ? '--localhost' : '--lan',
     ],
     {
       EXPO_OFFLINE: '1',
@@ -158,8 +172,8 @@ if (!(await waitFor(healthUrl, (response) => response.status === 200, 20000))) {
     console.log(terminalQr(expoGoUrl));
     console.log(
       loopback
-        ? 'Ten adres działa tylko na tym komputerze; dla telefonu w tej samej sieci: npm start -- --lan'
-        : 'Zeskanuj kod w Expo Go na telefonie w tej samej sieci.',
+        ? 'Serwer Expo i backend słuchają tylko na tym komputerze; dla telefonu w tej samej sieci: npm start -- --lan'
+        : 'Zeskanuj kod w Expo Go na telefonie w tej samej sieci. Serwer Expo (kod aplikacji, mapy źródeł, debuger) i backend są dostępne dla każdego w tej sieci.',
     );
     console.log(`Backend panelu: ${backendUrl}`);
     console.log('Zatrzymanie obu: Ctrl-C.\n');

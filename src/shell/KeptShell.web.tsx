@@ -4,6 +4,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type ComponentRef,
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
@@ -37,7 +38,7 @@ export function ShellKeeper({ children }: { children: ReactNode }) {
 /** Where the shell is shown: alone before the navigation has come, then the Home route. */
 export function ShellPlace() {
   const node = useContext(ShellNode);
-  const place = useRef<View>(null);
+  const place = useRef<ComponentRef<typeof View>>(null);
   // Before the frame: the place that is left and the one that takes the shell over are one
   // commit, so no frame is drawn without it.
   useLayoutEffect(() => {
