@@ -24,14 +24,6 @@ module.exports = defineConfig([
           message: 'Not on the web: wrap the view with Animated.createAnimatedComponent.',
         })),
       ],
-      // Paper's button draws no spinner here (patches/react-native-paper+5.15.4.patch.md).
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "JSXOpeningElement[name.name='Button'] > JSXAttribute[name.name='loading']",
-          message: 'Paper’s Button draws no spinner in this app: show progress beside the button.',
-        },
-      ],
     },
   },
   {

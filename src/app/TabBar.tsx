@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
-import { BottomNavigationBar, Text, TouchableRipple } from 'react-native-paper';
+import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
 import { AppIcon } from '../ui/icons/icons';
 import { destinations } from './tabs';
@@ -16,7 +16,7 @@ type TabBarProps = {
  */
 export const TabBar = memo(function TabBar({ selectedIndex, onSelect }: TabBarProps) {
   return (
-    <BottomNavigationBar
+    <BottomNavigation.Bar
       navigationState={{ index: selectedIndex, routes: destinations }}
       onTabPress={({ route }) => onSelect(destinations.findIndex((d) => d.key === route.key))}
       renderIcon={({ route, focused, color }) => {
