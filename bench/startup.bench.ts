@@ -1,6 +1,7 @@
-// The web start-up beside an anchor measured in the same run: an Expo hello world (one Text,
-// bench/helloWorld/, built with this app's node_modules, so the very same Expo, React, React
-// Native and react-native-web). Lighthouse's default mobile simulation (Moto G Power, slow 4G,
+// The web start-up beside an anchor measured in the same run: a plain Expo hello world on the
+// same SDK (one Text, bench/helloWorld/), installed from its own package-lock.json into its own
+// node_modules and built with Expo's defaults: none of the app's patches, Metro or Babel
+// settings, or .env. Lighthouse's default mobile simulation (Moto G Power, slow 4G,
 // 4× CPU), runs interleaved so that both see the same machine, the app opened on its
 // dashboard with data from the development backend and a saved address. Prints each run, the
 // medians and the ratios app / hello world, and what the start-up file of each is made of
@@ -55,7 +56,12 @@ const GOAL_CLS = 0.02;
  * A production web export of the project in `projectDir`, with source maps kept apart so that
  * the page loads exactly what a host would serve.
  */
-function exportWithMaps(cleanup: Cleanup, projectDir: string, given: string | undefined) {
+function exportWithMaps(
+  cleanup: Cleanup,
+  projectDir: string,
+  given: string | undefined,
+  env: NodeJS.ProcessEnv,
+) {
   // A ready export's maps may sit beside it, apart from what is served, as this function keeps them.
   if (given)
     return {
@@ -72,14 +78,7 @@ function exportWithMaps(cleanup: Cleanup, projectDir: string, given: string | un
     {
       cwd: projectDir,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        // The app's .env turns these on; the anchor is built the same way.
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-      },
+      env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
     },
   );
   if (build.status !== 0) throw new Error(`the web export of ${projectDir} failed`);
@@ -91,6 +90,23 @@ function exportWithMaps(cleanup: Cleanup, projectDir: string, given: string | un
   }
   console.log(`${projectDir}: exported in ${((performance.now() - started) / 1000).toFixed(1)} s`);
   return { dir, maps };
+}
+
+/** The environment without Expo's settings, so that the hello world is built with its defaults. */
+function withoutExpoSettings(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  return {
+    ...Object.fromEntries(Object.entries(env).filter(([name]) => !name.startsWith('EXPO_'))),
+    NODE_ENV: env.NODE_ENV,
+  };
+}
+
+/** The hello world's own dependencies, exactly as its lockfile names them. */
+function installHelloWorld(dir: string) {
+  const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+    cwd: dir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (install.status !== 0) throw new Error(`npm ci in ${dir} failed`);
 }
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
@@ -139,11 +155,14 @@ function printBytes(app: Export, hello: Export): number {
 }
 
 void runBench(async (cleanup) => {
-  const app = exportWithMaps(cleanup, root, process.env.BENCH_APP_DIR);
+  const app = exportWithMaps(cleanup, root, process.env.BENCH_APP_DIR, process.env);
+  const helloDir = join(root, 'bench', 'helloWorld');
+  if (!process.env.BENCH_HELLO_DIR) installHelloWorld(helloDir);
   const hello = exportWithMaps(
     cleanup,
-    join(root, 'bench', 'helloWorld'),
+    helloDir,
     process.env.BENCH_HELLO_DIR,
+    withoutExpoSettings(process.env),
   );
   if (process.env.BENCH_STARTUP_BYTES === '1') {
     printBytes(app, hello);

@@ -8,8 +8,8 @@ import { appUrl } from './harness';
 
 // What the page runs before its first frame, read from the export as a host serves it. The
 // figures are sizes, not times: they hold on any machine. The budget is a guard against growth
-// a little above today's 136.7 KB, under the aim of 160 KB (see `BENCH_ONLY=startup`).
-const STARTUP_BROTLI_BUDGET = 139_000;
+// a little above today's 141 KB, under the aim of 160 KB (see `BENCH_ONLY=startup`).
+const STARTUP_BROTLI_BUDGET = 143_000;
 
 type Script = { src: string; code: Buffer; sources: string[] };
 

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { iconGlyphs } from '../ui/icons/iconGlyphs';
 import { icons, type IconName } from '../ui/icons/iconNames';
@@ -14,14 +15,26 @@ function Bar({ initial }: { initial: number }) {
   return <TabBar selectedIndex={selected} onSelect={setSelected} />;
 }
 
-/** What the bar draws, hidden layers included: each tab's labels and the icons it shows. */
+// The bar stacks a focused and an unfocused layer of each icon and label and shows one of them
+// by opacity.
+type Element = ReturnType<typeof screen.getByText>;
+
+function isShown(element: Element): boolean {
+  for (let node: Element | null = element; node; node = node.parent) {
+    if (StyleSheet.flatten(node.props.style)?.opacity === 0) return false;
+  }
+  return true;
+}
+
+const shownCount = (text: string) =>
+  screen.queryAllByText(text, { includeHiddenElements: true }).filter(isShown).length;
+
+/** What the bar shows: each tab's labels and the icons it shows. */
 function drawn() {
   return tabs.map((destination) => ({
-    labels: screen.queryAllByText(destination.label, { includeHiddenElements: true }).length,
-    icon: screen.queryAllByText(glyph(destination.icon), { includeHiddenElements: true }).length,
-    selectedIcon: screen.queryAllByText(glyph(destination.selectedIcon), {
-      includeHiddenElements: true,
-    }).length,
+    labels: shownCount(destination.label),
+    icon: shownCount(glyph(destination.icon)),
+    selectedIcon: shownCount(glyph(destination.selectedIcon)),
   }));
 }
 
@@ -34,7 +47,7 @@ const shown = (selected: number) =>
 
 describe('TabBar', () => {
   it.each(tabs.map((destination, index) => [destination.label, index] as const))(
-    'with %s selected draws every label once, its selected icon and the others’ plain ones',
+    'with %s selected shows every label once, its selected icon and the others’ plain ones',
     (_, index) => {
       renderWithProviders(<Bar initial={index} />);
       expect(drawn()).toEqual(shown(index));

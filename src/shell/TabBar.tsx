@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
-import { BottomNavigationBar, Text, TouchableRipple } from 'react-native-paper';
+import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
 import { AppIcon } from '../ui/icons/icons';
 import { tabs } from '../navigation/tabs';
@@ -18,7 +18,7 @@ const routes = tabs.map((tab) => ({ key: tab.name, title: tab.label }));
  */
 export const TabBar = memo(function TabBar({ selectedIndex, onSelect }: TabBarProps) {
   return (
-    <BottomNavigationBar
+    <BottomNavigation.Bar
       navigationState={{ index: selectedIndex, routes }}
       onTabPress={({ route }) => onSelect(tabs.findIndex((tab) => tab.name === route.key))}
       renderIcon={({ route, focused, color }) => {

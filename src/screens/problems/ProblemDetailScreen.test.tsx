@@ -334,7 +334,8 @@ describe('analyseWithAi', () => {
 
     const confirmation = await screen.findByText('Gotowe — przeanalizowano przez AI');
     expect(backgroundBehind(confirmation)).not.toBe('#E8735A');
-    expect(screen.getByText('Ucz się rano.')).toBeOnTheScreen();
+    // The session's first suggestion is drawn a frame after the page around it.
+    expect(await screen.findByText('Ucz się rano.')).toBeOnTheScreen();
     expect(screen.queryByText('tekst, którego ekran nie pokazuje')).toBeNull();
     expect(button('Przeanalizuj ponownie')).toBeEnabled();
     expectBusy(false);
