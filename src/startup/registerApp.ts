@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { Main } from './startup';
+import { Main } from './Main';
 
 export function registerApp(): void {
   registerRootComponent(Main);
