@@ -8,10 +8,11 @@ import { installFabric } from './nativeSide/fabric';
 import { defineGlobal, host, report } from './nativeSide/host';
 import type { Platform } from './nativeSide/platform';
 import { installTimers } from './nativeSide/timers';
-import { texts } from './nativeSide/tree';
+import { findLabel, findText, texts } from './nativeSide/tree';
+import { tap } from './nativeSide/touch';
+import type { Commit, ViewNode } from './nativeSide/fabric';
 import { installTurboModules } from './nativeSide/turboModules';
 
-type RunConfig = { platform: Platform; serverAddress: string };
 const config = (globalThis as unknown as { __quilletRun: RunConfig }).__quilletRun;
 const screen = { width: 390, height: 844, scale: 3, fontScale: 1 };
 
@@ -47,10 +48,81 @@ installExpoModules({
 });
 defineGlobal('__hostMessage', (line: string) => receiveRelayed(JSON.parse(line) as RelayMessage));
 
-fabric.onCommit((commit) => report({ t: 'commit', index: commit.index, texts: texts(commit.root) }));
+/** What the run looks for, from the development backend's data. */
+export type Expectations = {
+  /** The first full screen: labels and texts that must all be visible. */
+  firstScreen: { labels: string[]; texts: string[] };
+  /** The taps to try after it; absent for a start-up measurement. */
+  journey?: {
+    dashboardRow: string;
+    problemsTab: { shown: string; gone: string };
+    tile: { title: string; headings: string[] };
+  };
+};
+type RunConfig = { platform: Platform; serverAddress: string; expect: Expectations; timeoutMs: number };
+
+function describe(root: readonly ViewNode[]): string {
+  return JSON.stringify(texts(root).filter((text) => text.trim() !== ''));
+}
+
+/** The first commit, from now on, that `found` accepts; fails the run after the time limit. */
+function waitFor<T>(what: string, found: (root: readonly ViewNode[]) => T | undefined | false): Promise<{ value: T; commit: Commit }> {
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    const check = (commit: Commit) => {
+      if (settled) return;
+      const value = found(commit.root);
+      if (value) {
+        settled = true;
+        resolve({ value, commit });
+      }
+    };
+    const last = fabric.commits[fabric.commits.length - 1];
+    if (last) check(last);
+    fabric.onCommit(check);
+    setTimeout(() => {
+      if (settled) return;
+      settled = true;
+      const latest = fabric.commits[fabric.commits.length - 1];
+      reject(new Error(`${what} never appeared; on screen: ${latest ? describe(latest.root) : 'nothing'}`));
+    }, config.timeoutMs);
+  });
+}
+
+const allShown = (root: readonly ViewNode[], { labels, texts: wanted }: Expectations['firstScreen']) =>
+  labels.every((label) => findLabel(root, label)) && wanted.every((text) => findText(root, text));
+
+async function journey(bundleStart: number): Promise<void> {
+  const { expect } = config;
+  const first = await waitFor('the first full screen', (root) => allShown(root, expect.firstScreen));
+  report({
+    t: 'firstScreen',
+    ms: first.commit.at - bundleStart,
+    commits: first.commit.index + 1,
+    peakMemory: host.peakMemory(),
+  });
+  const steps = expect.journey;
+  if (!steps) return;
+
+  const row = findText(first.commit.root, steps.dashboardRow);
+  if (!row) throw new Error(`no dashboard row "${steps.dashboardRow}"`);
+  tap(fabric, row);
+  await waitFor('the problems tab', (root) =>
+    !findText(root, steps.problemsTab.gone) && findText(root, steps.problemsTab.shown),
+  );
+  report({ t: 'step', text: 'a dashboard row showed the problems tab' });
+
+  const tile = await waitFor(`the tile "${steps.tile.title}"`, (root) => findText(root, steps.tile.title));
+  tap(fabric, tile.value);
+  await waitFor("the problem page with its suggestion's headings", (root) =>
+    steps.tile.headings.every((heading) => findText(root, heading)),
+  );
+  report({ t: 'step', text: "a tile opened the problem page with its suggestion's headings" });
+}
 
 defineGlobal('__hostEvaluated', (file: string, ms: number) => {
   if (!file.endsWith('.hbc')) return;
+  const bundleStart = host.now() - ms;
   report({ t: 'evaluated', ms });
   const registry = (globalThis as unknown as { RN$AppRegistry?: { runApplication(key: string, params: object): void } }).RN$AppRegistry;
   if (!registry) {
@@ -59,5 +131,12 @@ defineGlobal('__hostEvaluated', (file: string, ms: number) => {
     return;
   }
   registry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
-  setTimeout(() => host.exit(problems.length ? 1 : 0), 5000);
+  journey(bundleStart).then(
+    // A moment more, so that an error the last step caused is seen before the verdict.
+    () => setTimeout(() => host.exit(problems.length ? 1 : 0), 100),
+    (error: Error) => {
+      fail({ kind: 'failed check', message: error.message });
+      host.exit(1);
+    },
+  );
 });

@@ -9,6 +9,27 @@ export function* walk(nodes: readonly ViewNode[]): Generator<ViewNode> {
   }
 }
 
+// What a user cannot see: a hidden tab (transparent, hidden from the screen reader) and a
+// screen of the stack that is not on top.
+function hides(node: ViewNode): boolean {
+  const { props } = node;
+  return (
+    props.opacity === 0 ||
+    props.accessibilityElementsHidden === true ||
+    props.importantForAccessibility === 'no-hide-descendants' ||
+    (node.viewName === 'RNSScreen' && props.activityState === 0)
+  );
+}
+
+/** The nodes a user could see. */
+export function* visible(nodes: readonly ViewNode[]): Generator<ViewNode> {
+  for (const node of nodes) {
+    if (hides(node)) continue;
+    yield node;
+    yield* visible(node.children);
+  }
+}
+
 export function textOf(node: ViewNode): string {
   if (typeof node.props.text === 'string') return node.props.text;
   return node.children.map(textOf).join('');
@@ -18,13 +39,13 @@ const isText = (node: ViewNode) => /Text|Paragraph/.test(node.viewName) && !/Raw
 
 /** Every text drawn, one entry per text view. */
 export function texts(root: readonly ViewNode[]): string[] {
-  return [...walk(root)].filter(isText).map(textOf);
+  return [...visible(root)].filter(isText).map(textOf);
 }
 
 export function findText(root: readonly ViewNode[], text: string): ViewNode | undefined {
-  return [...walk(root)].find((node) => isText(node) && textOf(node) === text);
+  return [...visible(root)].find((node) => isText(node) && textOf(node) === text);
 }
 
 export function findLabel(root: readonly ViewNode[], label: string): ViewNode | undefined {
-  return [...walk(root)].find((node) => node.props.accessibilityLabel === label);
+  return [...visible(root)].find((node) => node.props.accessibilityLabel === label);
 }
