@@ -44,7 +44,9 @@ installTurboModules(
     }),
 );
 installExpoModules({
-  ExpoFetchModule: nativeModule(createNativeFetchModule(config.platform, SharedObject, relayTransport)),
+  ExpoFetchModule: nativeModule(
+    createNativeFetchModule(config.platform, SharedObject, relayTransport),
+  ),
 });
 defineGlobal('__hostMessage', (line: string) => receiveRelayed(JSON.parse(line) as RelayMessage));
 
@@ -59,14 +61,22 @@ export type Expectations = {
     tile: { title: string; headings: string[] };
   };
 };
-type RunConfig = { platform: Platform; serverAddress: string; expect: Expectations; timeoutMs: number };
+type RunConfig = {
+  platform: Platform;
+  serverAddress: string;
+  expect: Expectations;
+  timeoutMs: number;
+};
 
 function describe(root: readonly ViewNode[]): string {
   return JSON.stringify(texts(root).filter((text) => text.trim() !== ''));
 }
 
 /** The first commit, from now on, that `found` accepts; fails the run after the time limit. */
-function waitFor<T>(what: string, found: (root: readonly ViewNode[]) => T | undefined | false): Promise<{ value: T; commit: Commit }> {
+function waitFor<T>(
+  what: string,
+  found: (root: readonly ViewNode[]) => T | undefined | false,
+): Promise<{ value: T; commit: Commit }> {
   return new Promise((resolve, reject) => {
     let settled = false;
     const check = (commit: Commit) => {
@@ -84,17 +94,26 @@ function waitFor<T>(what: string, found: (root: readonly ViewNode[]) => T | unde
       if (settled) return;
       settled = true;
       const latest = fabric.commits[fabric.commits.length - 1];
-      reject(new Error(`${what} never appeared; on screen: ${latest ? describe(latest.root) : 'nothing'}`));
+      reject(
+        new Error(
+          `${what} never appeared; on screen: ${latest ? describe(latest.root) : 'nothing'}`,
+        ),
+      );
     }, config.timeoutMs);
   });
 }
 
-const allShown = (root: readonly ViewNode[], { labels, texts: wanted }: Expectations['firstScreen']) =>
+const allShown = (
+  root: readonly ViewNode[],
+  { labels, texts: wanted }: Expectations['firstScreen'],
+) =>
   labels.every((label) => findLabel(root, label)) && wanted.every((text) => findText(root, text));
 
 async function journey(bundleStart: number): Promise<void> {
   const { expect } = config;
-  const first = await waitFor('the first full screen', (root) => allShown(root, expect.firstScreen));
+  const first = await waitFor('the first full screen', (root) =>
+    allShown(root, expect.firstScreen),
+  );
   report({
     t: 'firstScreen',
     ms: first.commit.at - bundleStart,
@@ -107,12 +126,15 @@ async function journey(bundleStart: number): Promise<void> {
   const row = findText(first.commit.root, steps.dashboardRow);
   if (!row) throw new Error(`no dashboard row "${steps.dashboardRow}"`);
   tap(fabric, row);
-  await waitFor('the problems tab', (root) =>
-    !findText(root, steps.problemsTab.gone) && findText(root, steps.problemsTab.shown),
+  await waitFor(
+    'the problems tab',
+    (root) => !findText(root, steps.problemsTab.gone) && findText(root, steps.problemsTab.shown),
   );
   report({ t: 'step', text: 'a dashboard row showed the problems tab' });
 
-  const tile = await waitFor(`the tile "${steps.tile.title}"`, (root) => findText(root, steps.tile.title));
+  const tile = await waitFor(`the tile "${steps.tile.title}"`, (root) =>
+    findText(root, steps.tile.title),
+  );
   tap(fabric, tile.value);
   await waitFor("the problem page with its suggestion's headings", (root) =>
     steps.tile.headings.every((heading) => findText(root, heading)),
@@ -124,7 +146,11 @@ defineGlobal('__hostEvaluated', (file: string, ms: number) => {
   if (!file.endsWith('.hbc')) return;
   const bundleStart = host.now() - ms;
   report({ t: 'evaluated', ms });
-  const registry = (globalThis as unknown as { RN$AppRegistry?: { runApplication(key: string, params: object): void } }).RN$AppRegistry;
+  const registry = (
+    globalThis as unknown as {
+      RN$AppRegistry?: { runApplication(key: string, params: object): void };
+    }
+  ).RN$AppRegistry;
   if (!registry) {
     fail({ kind: 'fatal error', message: 'the bundle registered no application' });
     host.exit(1);

@@ -60,10 +60,10 @@ export async function runInHermes(options: HostRunOptions): Promise<HostRun> {
     if (message.t === 'fetch') {
       messages.push({ t: 'fetch', url: message.url, method: message.method });
       relay.fetch(message as FetchMessage);
-    }
-    else if (message.t === 'cancel') relay.cancel(message.id as number);
+    } else if (message.t === 'cancel') relay.cancel(message.id as number);
     else {
       if (typeof message.stack === 'string') message.stack = mapStack(message.stack);
+      if (typeof message.message === 'string') message.message = mapStack(message.message);
       messages.push(message);
     }
   });

@@ -7,7 +7,12 @@ export function asyncStorageModule(saved: Record<string, string>): Record<string
   const later = (fn: () => void) => setTimeout(fn, 0);
   return {
     multiGet: (keys: string[], done: Callback) =>
-      later(() => done(null, keys.map((key) => [key, data.get(key) ?? null]))),
+      later(() =>
+        done(
+          null,
+          keys.map((key) => [key, data.get(key) ?? null]),
+        ),
+      ),
     multiSet: (pairs: [string, string][], done: Callback) =>
       later(() => {
         for (const [key, value] of pairs) data.set(key, value);

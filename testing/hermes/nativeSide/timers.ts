@@ -41,11 +41,9 @@ export function pendingTimers(): number {
 }
 
 export function installTimers(): void {
-  const callWith =
-    (fn: unknown, args: unknown[]) =>
-    (): void => {
-      if (typeof fn === 'function') fn(...args);
-    };
+  const callWith = (fn: unknown, args: unknown[]) => (): void => {
+    if (typeof fn === 'function') fn(...args);
+  };
   defineGlobal('setTimeout', (fn: unknown, ms?: number, ...args: unknown[]) =>
     add(callWith(fn, args), ms ?? 0),
   );

@@ -35,7 +35,8 @@ export function textOf(node: ViewNode): string {
   return node.children.map(textOf).join('');
 }
 
-const isText = (node: ViewNode) => /Text|Paragraph/.test(node.viewName) && !/Raw|Virtual/.test(node.viewName);
+const isText = (node: ViewNode) =>
+  /Text|Paragraph/.test(node.viewName) && !/Raw|Virtual/.test(node.viewName);
 
 /** Every text drawn, one entry per text view. */
 export function texts(root: readonly ViewNode[]): string[] {

@@ -23,7 +23,11 @@ export function installTurboModules(
   platform: Platform,
   screen: Screen,
   extra: Record<string, Module>,
-  onException: (data: { message: string; stack?: { methodName: string; file?: string; lineNumber?: number; column?: number }[]; isFatal: boolean }) => void,
+  onException: (data: {
+    message: string;
+    stack?: { methodName: string; file?: string; lineNumber?: number; column?: number }[];
+    isFatal: boolean;
+  }) => void,
 ): void {
   const reactNativeVersion = { major: 0, minor: 0, patch: 0, prerelease: null };
   const dimensions = { window: screen, screen };
@@ -83,8 +87,12 @@ export function installTurboModules(
         done(0, 0, screen.width, screen.height, 0, 0),
       measureInWindow: (_node: unknown, done: (...box: number[]) => void) =>
         done(0, 0, screen.width, screen.height),
-      measureLayout: (_node: unknown, _to: unknown, _fail: unknown, done: (...box: number[]) => void) =>
-        done(0, 0, screen.width, screen.height),
+      measureLayout: (
+        _node: unknown,
+        _to: unknown,
+        _fail: unknown,
+        done: (...box: number[]) => void,
+      ) => done(0, 0, screen.width, screen.height),
     }),
     NativePerformanceCxx: silent({ now: () => host.now() }),
     // Every flag answers "no value", so React Native takes its own default for it.
@@ -97,10 +105,17 @@ export function installTurboModules(
         onException({ message, stack, isFatal: false }),
     }),
     I18nManager: silent({
-      getConstants: () => ({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'pl_PL' }),
+      getConstants: () => ({
+        isRTL: false,
+        doLeftAndRightSwapInRTL: true,
+        localeIdentifier: 'pl_PL',
+      }),
     }),
     Appearance: silent({ getColorScheme: () => 'light' }),
-    AppState: silent({ getConstants: () => ({ initialAppState: 'active' }), getCurrentAppState: (ok: (s: unknown) => void) => ok({ app_state: 'active' }) }),
+    AppState: silent({
+      getConstants: () => ({ initialAppState: 'active' }),
+      getCurrentAppState: (ok: (s: unknown) => void) => ok({ app_state: 'active' }),
+    }),
     SourceCode: { getConstants: () => ({ scriptURL: 'file:///main.jsbundle' }) },
     StatusBarManager: silent({ getConstants: () => ({ HEIGHT: 47, DEFAULT_BACKGROUND_COLOR: 0 }) }),
     AccessibilityInfo: silent({
@@ -117,7 +132,9 @@ export function installTurboModules(
     IntentAndroid: silent({ getInitialURL: resolved }),
     DeviceEventManager: silent(),
     KeyboardObserver: silent(),
-    BlobModule: silent({ getConstants: () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }) }),
+    BlobModule: silent({
+      getConstants: () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }),
+    }),
     NativeAnimatedModule: silent(),
     NativeAnimatedTurboModule: silent(),
     ...extra,
@@ -132,5 +149,11 @@ export function installTurboModules(
     }
     return null;
   });
-  defineGlobal('nativeModuleProxy', new Proxy({}, { get: (_target, name) => (typeof name === 'string' ? modules[name] ?? null : undefined) }));
+  defineGlobal(
+    'nativeModuleProxy',
+    new Proxy(
+      {},
+      { get: (_target, name) => (typeof name === 'string' ? (modules[name] ?? null) : undefined) },
+    ),
+  );
 }
