@@ -68,6 +68,15 @@ type RunConfig = {
   timeoutMs: number;
 };
 
+type HeapStats = { js_heapSize: number; js_allocatedBytes: number };
+
+function heapStats(): HeapStats {
+  const internal = (
+    globalThis as unknown as { HermesInternal: { getInstrumentedStats(): HeapStats } }
+  ).HermesInternal;
+  return internal.getInstrumentedStats();
+}
+
 function describe(root: readonly ViewNode[]): string {
   return JSON.stringify(texts(root).filter((text) => text.trim() !== ''));
 }
@@ -118,7 +127,9 @@ async function journey(bundleStart: number): Promise<void> {
     t: 'firstScreen',
     ms: first.commit.at - bundleStart,
     commits: first.commit.index + 1,
+    firstCommitMs: (fabric.commits[0]?.at ?? first.commit.at) - bundleStart,
     peakMemory: host.peakMemory(),
+    jsHeap: heapStats().js_heapSize,
   });
   const steps = expect.journey;
   if (!steps) return;
