@@ -15,7 +15,7 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       // A record type and its companion object (`Goal`, `Goal.fromJson`) share a name on purpose.
       '@typescript-eslint/no-redeclare': 'off',
-      // The web build leaves these out of Animated (patches/react-native-web+0.21.4.patch.md).
+      // The web build leaves these out of Animated (patches/react-native-web+0.22.0.patch.md).
       'no-restricted-properties': [
         'error',
         ...['FlatList', 'SectionList', 'Image'].map((property) => ({
@@ -23,13 +23,6 @@ module.exports = defineConfig([
           property,
           message: 'Not on the web: wrap the view with Animated.createAnimatedComponent.',
         })),
-        ...['spring', 'decay', 'subtract', 'divide', 'modulo', 'diffClamp', 'Color'].map(
-          (property) => ({
-            object: 'Animated',
-            property,
-            message: 'Left out of the web build: see patches/react-native-web+0.21.4.patch.md.',
-          }),
-        ),
       ],
       // Paper's button draws no spinner here (patches/react-native-paper+5.15.4.patch.md).
       'no-restricted-syntax': [

@@ -6,6 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { FlattenMap } from '@jridgewell/trace-mapping';
+
 const JS_GOAL = 300 * 1024;
 const FONT_GOAL = 30 * 1024;
 
@@ -49,7 +51,8 @@ try {
   }
   const sources = files
     .filter((f) => f.endsWith('.js.map'))
-    .flatMap((f) => (JSON.parse(readFileSync(f, 'utf8')) as { sources: string[] }).sources);
+    .flatMap((f) => new FlattenMap(readFileSync(f, 'utf8')).sources)
+    .filter((source): source is string => source !== null);
   const colourAlgorithm = sources.some((s) => s.includes('material-color-utilities'));
 
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;

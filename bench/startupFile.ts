@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
-import { eachMapping, TraceMap } from '@jridgewell/trace-mapping';
+import { eachMapping, FlattenMap } from '@jridgewell/trace-mapping';
 
 /** The scripts the export's page loads itself (the files split off are fetched later). */
 export function startupScripts(dir: string): string[] {
@@ -40,7 +40,8 @@ export function composition(
   groupOf: (source: string) => string = packageOf,
 ): Part[] {
   const lines = code.split('\n');
-  const traced = new TraceMap(map);
+  // Expo's maps come in sections (one per module); FlattenMap reads those and plain maps alike.
+  const traced = new FlattenMap(map);
   const segments: { line: number; column: number; source: string }[] = [];
   eachMapping(traced, (mapping) => {
     segments.push({

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -11,7 +11,7 @@ type DeleteDialogProps = {
 };
 
 export function DeleteDialog({ visible, onAnswer }: DeleteDialogProps) {
-  const container = useRef<View>(null);
+  const container = useRef<ComponentRef<typeof View>>(null);
   // Escape is the keyboard's way of closing the dialog by other means: no answer.
   useDialogKeyboard(visible, container, () => onAnswer(undefined));
   return (

@@ -42,7 +42,8 @@ function problem(fields: Partial<Problem> = {}): Problem {
 }
 
 // Android's back: the handlers registered last are asked first, until one takes the press.
-let backHandlers: (() => boolean | null | undefined)[] = [];
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+let backHandlers: BackPressHandler[] = [];
 beforeEach(() => {
   backHandlers = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
@@ -60,9 +61,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
+
 function pressBack() {
   act(() => {
-    for (const handler of [...backHandlers].reverse()) if (handler()) return;
+    for (const handler of [...backHandlers].reverse()) if (handler(backPress)) return;
   });
 }
 

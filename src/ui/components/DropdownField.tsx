@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -43,7 +43,7 @@ export function DropdownField({
   // window as narrow as a phone's at 200 % browser zoom, it wraps instead.
   const window = useWindowDimensions();
   const oneLine = window.fontScale <= 1 && window.width >= 360;
-  const menu = useRef<View>(null);
+  const menu = useRef<ComponentRef<typeof View>>(null);
   const field = useRef<View>(null);
   useDialogKeyboard(open, menu, () => setOpen(false), true);
 

@@ -1,4 +1,4 @@
-import { useRef, type ReactElement, type ReactNode } from 'react';
+import { useRef, type ComponentRef, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { AppbarContent, AppbarHeader, useTheme } from 'react-native-paper';
 
@@ -16,7 +16,7 @@ export function ScreenHeader({ title, back, children }: ScreenHeaderProps) {
   const theme = useTheme();
   // React Native's own text, drawn as Paper draws the title: Paper's text hands out no
   // reference to the element, which the page needs to move the keyboard focus there.
-  const titleRef = useRef<Text>(null);
+  const titleRef = useRef<ComponentRef<typeof Text>>(null);
   usePageFocus(titleRef, back !== undefined);
   return (
     <AppbarHeader

@@ -1,4 +1,4 @@
-import { memo, type Ref } from 'react';
+import { memo, type ComponentRef, type Ref } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import type { MarkdownStyles } from './markdownStyles';
@@ -9,7 +9,7 @@ type MarkdownChunkProps = {
   chunk: Chunk;
   styles: MarkdownStyles;
   onLayout?: (event: LayoutChangeEvent) => void;
-  ref?: Ref<View>;
+  ref?: Ref<ComponentRef<typeof View>>;
 };
 
 const ignoreLayout = () => undefined;

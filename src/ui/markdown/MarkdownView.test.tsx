@@ -254,7 +254,7 @@ describe('MarkdownView', () => {
     ['an e-mail address', 'jan@example.com', 'jan@example.com'],
     ['a javascript: link', '[kliknij](javascript:alert(1))', '[kliknij](javascript:alert(1))'],
   ])('does nothing when %s is pressed', (_case, markdown, label) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     const open = jest.fn();
     const originalOpen = window.open;
     window.open = open;

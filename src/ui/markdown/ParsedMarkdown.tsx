@@ -1,4 +1,12 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+} from 'react';
 import { View } from 'react-native';
 
 import { flushPaint } from './flushPaint';
@@ -109,7 +117,7 @@ const MarkdownSlot = memo(function MarkdownSlot({
   watcher,
   heights,
 }: MarkdownSlotProps) {
-  const view = useRef<View>(null);
+  const view = useRef<ComponentRef<typeof View>>(null);
   const { id, chunk, real } = slot;
   useEffect(() => watcher.watch(view.current, id), [watcher, id, real]);
   if (chunk && real) {

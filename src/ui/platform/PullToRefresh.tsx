@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -48,7 +48,7 @@ type PullToRefreshProps = {
 export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const theme = useTheme();
   const mounted = useMounted();
-  const container = useRef<View>(null);
+  const container = useRef<ComponentRef<typeof View>>(null);
   const [travel] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(1));
   const [phase, setPhase] = useState<Phase>('idle');
@@ -70,7 +70,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       if (mounted.current) setPhase(next);
     };
 
-    const settle = (to: number, done?: Animated.EndCallback) => {
+    const settle = (to: number, done?: (result: { finished: boolean }) => void) => {
       Animated.timing(travel, {
         toValue: to,
         duration: 180,

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ComponentRef, Ref } from 'react';
 import type { FlatList, FlatListProps, ScrollView, ScrollViewProps } from 'react-native';
 
 type OnRefresh = {
@@ -7,7 +7,7 @@ type OnRefresh = {
 };
 
 export type RefreshableScrollViewProps = Omit<ScrollViewProps, 'refreshControl'> &
-  OnRefresh & { ref?: Ref<ScrollView> };
+  OnRefresh & { ref?: Ref<ComponentRef<typeof ScrollView>> };
 
 export type RefreshableFlatListProps<T> = Omit<
   FlatListProps<T>,
