@@ -33,7 +33,10 @@ const fabric = installFabric(screen);
 installTurboModules(
   config.platform,
   screen,
-  { RNCAsyncStorage: asyncStorageModule({ base_url: config.serverAddress }) },
+  {
+    RNCAsyncStorage: asyncStorageModule({ base_url: config.serverAddress }),
+    NativeDOMCxx: fabric.dom,
+  },
   (data) =>
     fail({
       kind: data.isFatal ? 'fatal error' : 'error',

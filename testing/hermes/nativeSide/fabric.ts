@@ -1,5 +1,10 @@
 import { defineGlobal, host } from './host';
 
+function textContent(node: ViewNode): string {
+  if (typeof node.props.text === 'string') return node.props.text;
+  return node.children.map(textContent).join('');
+}
+
 // The Fabric UI manager, recording: React's renderer builds immutable nodes, clones them on
 // every change and hands each finished tree over in `completeRoot`. Every committed tree is
 // kept with its time, so that a check can wait for what the user would see and a tap can be
@@ -19,6 +24,8 @@ type EventHandler = (instanceHandle: unknown, type: string, payload: unknown) =>
 
 export type Fabric = {
   commits: Commit[];
+  /** React Native's DOM-like node API (`NativeDOMCxx`) over the committed tree. */
+  dom: Record<string, unknown>;
   onCommit(listener: (commit: Commit) => void): void;
   dispatch(node: ViewNode, type: string, payload: unknown): void;
 };
@@ -34,6 +41,24 @@ export function installFabric(window: { width: number; height: number }): Fabric
     children: children ?? [...node.children],
   });
   const layout = [0, 0, window.width, window.height] as const;
+
+  // The latest committed revision of each node and its parent, by tag: React hands the DOM
+  // API whichever clone it holds, as the native side finds the current one by its family.
+  let root: ViewNode = {
+    tag: 1,
+    viewName: 'RootView',
+    props: {},
+    children: [],
+    instanceHandle: null,
+  };
+  let current = new Map<number, ViewNode>();
+  let parents = new Map<number, ViewNode>();
+  const index = (node: ViewNode, parent: ViewNode) => {
+    current.set(node.tag, node);
+    parents.set(node.tag, parent);
+    for (const child of node.children) index(child, node);
+  };
+  const latest = (node: ViewNode) => current.get(node.tag) ?? node;
 
   const manager = {
     createNode: (
@@ -56,6 +81,10 @@ export function installFabric(window: { width: number; height: number }): Fabric
       set.push(child);
     },
     completeRoot: (_rootTag: number, set: ViewNode[]) => {
+      root = { ...root, children: set };
+      current = new Map([[root.tag, root]]);
+      parents = new Map();
+      for (const child of set) index(child, root);
       const commit = { root: set, at: host.now(), index: commits.length };
       commits.push(commit);
       for (const listener of [...listeners]) listener(commit);
@@ -85,8 +114,36 @@ export function installFabric(window: { width: number; height: number }): Fabric
   };
   defineGlobal('nativeFabricUIManager', manager);
 
+  const box = () => [...layout];
+  const dom = {
+    linkRootNode: (rootTag: number, instanceHandle: unknown) => {
+      root = { ...root, tag: rootTag, instanceHandle };
+      return root;
+    },
+    getParentNode: (node: ViewNode) => parents.get(node.tag)?.instanceHandle ?? null,
+    getChildNodes: (node: ViewNode) => latest(node).children.map((child) => child.instanceHandle),
+    isConnected: (node: ViewNode) => current.has(node.tag),
+    getTagName: (node: ViewNode) => latest(node).viewName,
+    getTextContent: (node: ViewNode) => textContent(latest(node)),
+    compareDocumentPosition: () => 0,
+    getBoundingClientRect: box,
+    getInnerSize: () => [window.width, window.height],
+    getScrollPosition: () => [0, 0],
+    getScrollSize: () => [window.width, window.height],
+    getBorderWidth: () => [0, 0, 0, 0],
+    getOffset: (node: ViewNode) => [parents.get(node.tag)?.instanceHandle ?? null, 0, 0],
+    hasPointerCapture: () => false,
+    setPointerCapture: () => undefined,
+    releasePointerCapture: () => undefined,
+    measure: manager.measure,
+    measureInWindow: manager.measureInWindow,
+    measureLayout: manager.measureLayout,
+    setNativeProps: () => undefined,
+  };
+
   return {
     commits,
+    dom,
     onCommit: (listener) => {
       listeners.push(listener);
     },

@@ -9,16 +9,11 @@ export function* walk(nodes: readonly ViewNode[]): Generator<ViewNode> {
   }
 }
 
-// What a user cannot see: a hidden tab (transparent, hidden from the screen reader) and a
-// screen of the stack that is not on top.
+// What a user cannot see: a transparent view (a hidden tab) and a screen of the stack that
+// is not on top.
 function hides(node: ViewNode): boolean {
   const { props } = node;
-  return (
-    props.opacity === 0 ||
-    props.accessibilityElementsHidden === true ||
-    props.importantForAccessibility === 'no-hide-descendants' ||
-    (node.viewName === 'RNSScreen' && props.activityState === 0)
-  );
+  return props.opacity === 0 || (node.viewName === 'RNSScreen' && props.activityState === 0);
 }
 
 /** The nodes a user could see. */

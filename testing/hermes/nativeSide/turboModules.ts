@@ -73,27 +73,6 @@ export function installTurboModules(
     NativeMicrotasksCxx: {
       queueMicrotask: (job: () => void) => void Promise.resolve().then(job),
     },
-    // React Native's DOM-like node API over the same tree; every box is the whole window.
-    NativeDOMCxx: silent({
-      linkRootNode: (rootTag: number) => ({ rootTag }),
-      isConnected: () => true,
-      getBoundingClientRect: () => [0, 0, screen.width, screen.height],
-      getInnerSize: () => [screen.width, screen.height],
-      getScrollPosition: () => [0, 0],
-      getScrollSize: () => [screen.width, screen.height],
-      getBorderWidth: () => [0, 0, 0, 0],
-      getOffset: () => [null, 0, 0],
-      measure: (_node: unknown, done: (...box: number[]) => void) =>
-        done(0, 0, screen.width, screen.height, 0, 0),
-      measureInWindow: (_node: unknown, done: (...box: number[]) => void) =>
-        done(0, 0, screen.width, screen.height),
-      measureLayout: (
-        _node: unknown,
-        _to: unknown,
-        _fail: unknown,
-        done: (...box: number[]) => void,
-      ) => done(0, 0, screen.width, screen.height),
-    }),
     NativePerformanceCxx: silent({ now: () => host.now() }),
     // Every flag answers "no value", so React Native takes its own default for it.
     NativeReactNativeFeatureFlagsCxx: silent(),
