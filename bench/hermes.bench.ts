@@ -1,9 +1,11 @@
 // Start-up in the real engine: the app's Android release bytecode against an Expo hello
 // world's (bench/helloWorld/), both run in the Hermes host of `npm run test:hermes`, in turns,
-// in the same run. Per run: the bundle's evaluation, the time from the bundle's start to the
-// first commit that holds the first full screen (the dashboard with its data from the
-// development backend; the hello world's text), and the process's peak memory by then.
-// Printed as medians and as app / hello world ratios; the goal is on the first full screen.
+// in the same run. Per run, from the bundle's start: its evaluation, the first commit, the
+// last answer from the development backend (the app's requests go over the host's relay to a
+// backend in this process; the hello world sends none), the first commit that holds the first
+// full screen (the dashboard with its data; the hello world's text), and the peak memory by
+// then (the process's resident size and Hermes' heap). Printed as medians and as
+// app / hello world ratios; the goal is on the first full screen.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -40,6 +42,7 @@ function exportAndroid(projectDir: string, outDir: string): string {
 type Sample = {
   evaluationMs: number;
   firstCommitMs: number;
+  lastAnswerMs: number;
   firstScreenMs: number;
   peakMemory: number;
   jsHeap: number;
@@ -69,6 +72,7 @@ async function sample(
   return {
     evaluationMs: Number(evaluated.ms),
     firstCommitMs: Number(first.firstCommitMs),
+    lastAnswerMs: Number(first.lastAnswerMs),
     firstScreenMs: Number(first.ms),
     peakMemory: Number(first.peakMemory),
     jsHeap: Number(first.jsHeap),
@@ -96,6 +100,7 @@ void runBench(async (cleanup) => {
   const medians = (list: Sample[]) => ({
     evaluationMs: median(list.map((s) => s.evaluationMs)),
     firstCommitMs: median(list.map((s) => s.firstCommitMs)),
+    lastAnswerMs: median(list.map((s) => s.lastAnswerMs)),
     firstScreenMs: median(list.map((s) => s.firstScreenMs)),
     peakMemory: median(list.map((s) => s.peakMemory)),
     jsHeap: median(list.map((s) => s.jsHeap)),
@@ -108,6 +113,7 @@ void runBench(async (cleanup) => {
   const rows: [string, (s: ReturnType<typeof medians>) => number, (n: number) => string][] = [
     ['bundle evaluation', (m) => m.evaluationMs, (n) => `${n.toFixed(1)} ms`],
     ['first commit', (m) => m.firstCommitMs, (n) => `${n.toFixed(1)} ms`],
+    ['last backend answer in', (m) => m.lastAnswerMs, (n) => `${n.toFixed(1)} ms`],
     ['first full screen', (m) => m.firstScreenMs, (n) => `${n.toFixed(1)} ms`],
     ['peak memory (RSS)', (m) => m.peakMemory, mb],
     ['JS heap', (m) => m.jsHeap, mb],
@@ -115,7 +121,7 @@ void runBench(async (cleanup) => {
   for (const [name, pick, show] of rows) {
     console.log(
       `  ${name}: app ${show(pick(a))}, hello world ${show(pick(h))}, ` +
-        `app / hello world ${ratio(pick(a), pick(h)).toFixed(2)}`,
+        (pick(h) > 0 ? `app / hello world ${ratio(pick(a), pick(h)).toFixed(2)}` : 'app only'),
     );
   }
   const firstScreenRatio = ratio(a.firstScreenMs, h.firstScreenMs);

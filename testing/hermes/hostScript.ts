@@ -1,7 +1,12 @@
 import { createNativeFetchModule } from '../nativeFetch/nativeFetchModule';
 import { asyncStorageModule } from './nativeSide/asyncStorage';
 import { SharedObject, nativeModule } from './nativeSide/expoCore';
-import { receiveRelayed, relayTransport, type RelayMessage } from './nativeSide/fetchRelay';
+import {
+  lastAnswerAt,
+  receiveRelayed,
+  relayTransport,
+  type RelayMessage,
+} from './nativeSide/fetchRelay';
 import { installConsole, type Problem } from './nativeSide/console';
 import { installExpoModules } from './nativeSide/expoModules';
 import { installFabric } from './nativeSide/fabric';
@@ -131,6 +136,7 @@ async function journey(bundleStart: number): Promise<void> {
     ms: first.commit.at - bundleStart,
     commits: first.commit.index + 1,
     firstCommitMs: (fabric.commits[0]?.at ?? first.commit.at) - bundleStart,
+    lastAnswerMs: (lastAnswerAt() ?? bundleStart) - bundleStart,
     peakMemory: host.peakMemory(),
     jsHeap: heapStats().js_heapSize,
   });

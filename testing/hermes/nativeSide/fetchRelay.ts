@@ -1,10 +1,16 @@
 import type { FetchExchange, FetchTransport } from '../../nativeFetch/nativeFetchModule';
-import { report } from './host';
+import { host, report } from './host';
 
 // The native fetch's transport inside the Hermes host: each request goes to the test driver
 // as a message, which sends it with Node's HTTP client and relays the answer back in pieces.
 const exchanges = new Map<number, FetchExchange>();
 let nextId = 1;
+let lastAnswer: number | undefined;
+
+/** When the latest answer's body arrived, on the host's clock. */
+export function lastAnswerAt(): number | undefined {
+  return lastAnswer;
+}
 
 export const relayTransport: FetchTransport = (request, exchange) => {
   const id = nextId++;
@@ -38,7 +44,9 @@ export function receiveRelayed(message: RelayMessage): void {
   else if (message.t === 'data') exchange.data(new Uint8Array(message.data));
   else {
     exchanges.delete(message.id);
-    if (message.t === 'end') exchange.end();
-    else exchange.fail(message.message);
+    if (message.t === 'end') {
+      lastAnswer = host.now();
+      exchange.end();
+    } else exchange.fail(message.message);
   }
 }

@@ -114,6 +114,7 @@ export function installTurboModules(
     BlobModule: silent({
       getConstants: () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }),
     }),
+    ImageLoader: silent({ queryCache: () => Promise.resolve({}) }),
     NativeAnimatedModule: silent(),
     NativeAnimatedTurboModule: silent(),
     ...extra,
