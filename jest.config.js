@@ -65,7 +65,11 @@ module.exports = {
     {
       displayName: 'node',
       preset: 'jest-expo/node',
-      testMatch: ['<rootDir>/src/backend/**/*.test.ts', '<rootDir>/devserver/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/backend/**/*.test.ts',
+        '<rootDir>/devserver/**/*.test.ts',
+        '<rootDir>/testing/**/*.test.ts',
+      ],
       setupFiles: ['<rootDir>/jest/setupNode.js'],
       transformIgnorePatterns,
     },
