@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { startDevServer } from '../devserver/devServer';
 import { buildEngine, type Engine } from '../testing/hermes/engine';
 import { expectationsFor } from '../testing/hermes/expectations';
-import type { Expectations } from '../testing/hermes/hostScript';
+import type { Expectations } from '../testing/hermes/runConfig';
 import { compileHostScript } from '../testing/hermes/hostScriptBuild';
 import { runInHermes } from '../testing/hermes/runInHermes';
 import { median, passFail, root, runBench } from './support';

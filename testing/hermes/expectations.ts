@@ -1,5 +1,5 @@
 import type { RunningDevServer } from '../../devserver/devServer';
-import type { Expectations } from './hostScript';
+import type { Expectations } from './runConfig';
 
 const RECENT_SHOWN = 5;
 

@@ -9,14 +9,13 @@ import {
 } from './nativeSide/fetchRelay';
 import { installConsole, type Problem } from './nativeSide/console';
 import { installExpoModules } from './nativeSide/expoModules';
-import { installFabric } from './nativeSide/fabric';
+import { installFabric, type Commit, type ViewNode } from './nativeSide/fabric';
 import { defineGlobal, host, report } from './nativeSide/host';
-import type { Platform } from './nativeSide/platform';
 import { installTimers } from './nativeSide/timers';
 import { findLabel, findText, texts } from './nativeSide/tree';
 import { tap } from './nativeSide/touch';
-import type { Commit, ViewNode } from './nativeSide/fabric';
 import { installTurboModules } from './nativeSide/turboModules';
+import type { Expectations, RunConfig } from './runConfig';
 
 const config = (globalThis as unknown as { __quilletRun: RunConfig }).__quilletRun;
 const screen = { width: 390, height: 844, scale: 3, fontScale: 1 };
@@ -30,10 +29,9 @@ const fail = (problem: Problem) => {
 installTimers();
 installConsole(fail);
 defineGlobal('RN$Bridgeless', true);
-const callableModules = new Map<string, () => unknown>();
-defineGlobal('RN$registerCallableModule', (name: string, factory: () => unknown) =>
-  callableModules.set(name, factory),
-);
+// The modules React Native registers for the native side to call (the event emitter, HMR);
+// nothing here calls them.
+defineGlobal('RN$registerCallableModule', () => undefined);
 const fabric = installFabric(screen);
 installTurboModules(
   config.platform,
@@ -57,24 +55,6 @@ installExpoModules({
   ),
 });
 defineGlobal('__hostMessage', (line: string) => receiveRelayed(JSON.parse(line) as RelayMessage));
-
-/** What the run looks for, from the development backend's data. */
-export type Expectations = {
-  /** The first full screen: labels and texts that must all be visible. */
-  firstScreen: { labels: string[]; texts: string[] };
-  /** The taps to try after it; absent for a start-up measurement. */
-  journey?: {
-    dashboardRow: string;
-    problemsTab: { shown: string; gone: string };
-    tile: { title: string; headings: string[] };
-  };
-};
-type RunConfig = {
-  platform: Platform;
-  serverAddress: string;
-  expect: Expectations;
-  timeoutMs: number;
-};
 
 type HeapStats = { js_heapSize: number; js_allocatedBytes: number };
 
@@ -162,9 +142,8 @@ async function journey(bundleStart: number): Promise<void> {
   report({ t: 'step', text: "a tile opened the problem page with its suggestion's headings" });
 }
 
-defineGlobal('__hostEvaluated', (file: string, ms: number) => {
+defineGlobal('__hostEvaluated', (file: string, ms: number, bundleStart: number) => {
   if (!file.endsWith('.hbc')) return;
-  const bundleStart = host.now() - ms;
   report({ t: 'evaluated', ms });
   const registry = (
     globalThis as unknown as {

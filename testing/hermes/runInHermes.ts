@@ -6,6 +6,7 @@ import { createInterface } from 'node:readline';
 
 import { stackMapperFor } from './mapStack';
 import { fetchRelay, type FetchMessage } from './relay';
+import type { RunConfig } from './runConfig';
 
 export type HostMessage = { t: string; [key: string]: unknown };
 
@@ -21,8 +22,7 @@ export type HostRunOptions = {
   hostScript: string;
   bundle: string;
   sourceMap: string;
-  /** Handed to the host script as `globalThis.__quilletRun`. */
-  config: unknown;
+  config: RunConfig;
   timeoutMs: number;
 };
 
@@ -41,7 +41,6 @@ export async function runInHermes(options: HostRunOptions): Promise<HostRun> {
     stdio: ['pipe', 'pipe', 'pipe'],
   });
   const send = (message: unknown) => {
-    if (process.env.DBG) console.log('send', JSON.stringify(message).slice(0, 80));
     if (child.stdin.writable) child.stdin.write(`${JSON.stringify(message)}\n`);
   };
   child.stdin.on('error', () => undefined);

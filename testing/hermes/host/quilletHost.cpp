@@ -8,7 +8,7 @@
 //   peakMemory()    the process's peak resident memory, in bytes
 //   exit(code)      ends the run with this exit status once the current task is done
 // and what it may define for the host to call:
-//   __hostEvaluated(file, ms)  after each file has been evaluated
+//   __hostEvaluated(file, ms, start)  after each file has been evaluated, with when it began
 //   __hostTick()               runs the timers that are due
 //   __hostNextTimer()          ms to the next timer, or -1 when none is left
 //   __hostMessage(line)        a line from the driver, read from standard input
@@ -131,6 +131,7 @@ struct Host {
     std::vector<jsi::Value> args;
     args.emplace_back(jsi::String::createFromUtf8(rt, path));
     args.emplace_back(elapsed);
+    args.emplace_back(start);
     callHook("__hostEvaluated", std::move(args));
   }
 
