@@ -29,11 +29,16 @@ function engineOrSkip(): Engine | null {
 }
 
 const MESSAGE_LINES = 24;
+const LINE_CHARS = 300;
 const STACK_FRAMES = 12;
 
 // The app's own frames first: a library's frames and the host script's say little.
 function describeProblem(message: HostMessage): string {
-  const text = String(message.message).split('\n').slice(0, MESSAGE_LINES).join('\n    ');
+  const text = String(message.message)
+    .split('\n')
+    .slice(0, MESSAGE_LINES)
+    .map((line) => (line.length > LINE_CHARS ? `${line.slice(0, LINE_CHARS)}…` : line))
+    .join('\n    ');
   const frames = typeof message.stack === 'string' ? message.stack.split('\n').slice(1) : [];
   const own = frames.filter((frame) => /\((?!.*node_modules)[^()]*\.tsx?:\d+:\d+\)/.test(frame));
   const shown = (own.length > 0 ? own : frames).slice(0, STACK_FRAMES);

@@ -39,12 +39,14 @@ describe('stackMapperFor', () => {
       `    at anonymous (address at /tmp/x/index-abc.hbc:1:${column})`,
       '    at apply (native)',
       '    at other (address at /tmp/x/other.hbc:1:7)',
+      `componentStack: '\\n    at Summary (address at /tmp/x/index-abc.hbc:1:${column})'`,
     ].join('\n');
     expect(mapStack(stack).split('\n')).toEqual([
       'TypeError: undefined is not a function',
       '    at render (/src/screens/overview/DashboardSummary.tsx:3:5)',
       '    at apply (native)',
       '    at other (address at /tmp/x/other.hbc:1:7)',
+      "componentStack: '\\n    at Summary (/src/screens/overview/DashboardSummary.tsx:3:5)'",
     ]);
   });
 });
