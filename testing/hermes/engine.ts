@@ -64,9 +64,10 @@ function findArchive(version: string): string {
     exact ?? candidates.sort((a, b) => a.localeCompare(b, 'en', { numeric: true })).pop();
   if (!chosen) {
     throw new EngineUnavailable(
-      `No Hermes source for hermes-compiler ${version} in ${source}. It is the Hermes ` +
-        `repository's tag hermes-v${version} (github.com/facebook/hermes, tag hermes-v${version}); ` +
-        `put ${archiveName(version)} there, or set HERMES_SOURCE to the archive or its folder.`,
+      `No Hermes source for hermes-compiler ${version} in ${source}. It comes from the Hermes ` +
+        `repository (github.com/facebook/hermes), tag hermes-v${version}: put its archive ` +
+        `${archiveName(version)} (or one of the same release line, hermes-v${line}.*) there, ` +
+        `or set HERMES_SOURCE to the archive or its folder.`,
     );
   }
   return join(source, chosen);
