@@ -81,6 +81,10 @@ async function checkPlatform(
     else if (run.exitCode !== 0 && problems.length === 0) {
       problems.push(`  the host ended with ${run.exitCode}: ${run.stderr.trim()}`);
     }
+    if (problems.length > 0) {
+      const absent = run.messages.filter((m) => m.t === 'missing').map((m) => String(m.name));
+      problems.push(`  native modules asked for and absent here: ${absent.join(', ') || 'none'}`);
+    }
     const first = run.messages.find((m) => m.t === 'firstScreen');
     const steps = run.messages.filter((m) => m.t === 'step').map((m) => String(m.text));
     const summary = first

@@ -35,6 +35,7 @@ defineGlobal('RN$registerCallableModule', () => undefined);
 const fabric = installFabric(screen);
 installTurboModules(
   config.platform,
+  config.reactNativeVersion,
   screen,
   {
     RNCAsyncStorage: asyncStorageModule({ base_url: config.serverAddress }),

@@ -15,6 +15,8 @@ export type Expectations = {
 /** Handed by the driver to the host script as `globalThis.__quilletRun`. */
 export type RunConfig = {
   platform: Platform;
+  /** The version the bundle was built with, as the native side would report it. */
+  reactNativeVersion: { major: number; minor: number; patch: number; prerelease: null };
   serverAddress: string;
   expect: Expectations;
   /** How long each thing looked for may take to appear. */

@@ -1,12 +1,22 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { stackMapperFor } from './mapStack';
 import { fetchRelay, type FetchMessage } from './relay';
 import type { RunConfig } from './runConfig';
+
+const root = resolve(__dirname, '../..');
+
+function reactNativeVersion(): RunConfig['reactNativeVersion'] {
+  const require = createRequire(join(root, 'package.json'));
+  const { version } = require('react-native/package.json') as { version: string };
+  const [major = 0, minor = 0, patch = 0] = version.split('.').map((part) => parseInt(part, 10));
+  return { major, minor, patch, prerelease: null };
+}
 
 export type HostMessage = { t: string; [key: string]: unknown };
 
@@ -22,7 +32,7 @@ export type HostRunOptions = {
   hostScript: string;
   bundle: string;
   sourceMap: string;
-  config: RunConfig;
+  config: Omit<RunConfig, 'reactNativeVersion'>;
   timeoutMs: number;
 };
 
@@ -34,7 +44,8 @@ export type HostRunOptions = {
 export async function runInHermes(options: HostRunOptions): Promise<HostRun> {
   const dir = mkdtempSync(join(tmpdir(), 'quillet-hermes-run-'));
   const configFile = join(dir, 'config.js');
-  writeFileSync(configFile, `globalThis.__quilletRun = ${JSON.stringify(options.config)};\n`);
+  const config: RunConfig = { ...options.config, reactNativeVersion: reactNativeVersion() };
+  writeFileSync(configFile, `globalThis.__quilletRun = ${JSON.stringify(config)};\n`);
   const mapStack = stackMapperFor(options.bundle, options.sourceMap);
 
   const child = spawn(options.hostBinary, [configFile, options.hostScript, options.bundle], {

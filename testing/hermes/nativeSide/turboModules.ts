@@ -1,4 +1,5 @@
 import { defineGlobal, host, report } from './host';
+import type { RunConfig } from '../runConfig';
 import type { Platform } from './platform';
 
 // React Native's native modules as the bridgeless runtime hands them out
@@ -21,6 +22,7 @@ export type Screen = { width: number; height: number; scale: number; fontScale: 
 
 export function installTurboModules(
   platform: Platform,
+  reactNativeVersion: RunConfig['reactNativeVersion'],
   screen: Screen,
   extra: Record<string, Module>,
   onException: (data: {
@@ -29,7 +31,6 @@ export function installTurboModules(
     isFatal: boolean;
   }) => void,
 ): void {
-  const reactNativeVersion = { major: 0, minor: 0, patch: 0, prerelease: null };
   const dimensions = { window: screen, screen };
   const constants: Record<Platform, Module> = {
     android: {
