@@ -70,6 +70,7 @@ module.exports = {
         '<rootDir>/devserver/**/*.test.ts',
         // What the phones' native projects will be made of (app.json), beside it.
         '<rootDir>/*.test.ts',
+        '<rootDir>/testing/**/*.test.ts',
       ],
       setupFiles: ['<rootDir>/jest/setupNode.js'],
       transformIgnorePatterns,
