@@ -42,6 +42,15 @@ export class CodeLoadError extends PlainFailure {
   }
 }
 
+export class TooLargeError extends PlainFailure {
+  constructor(limitBytes: number) {
+    super(
+      `Odpowiedź serwera jest zbyt duża (ponad ${Math.round(limitBytes / 1024 / 1024)} MB). Nie została odczytana.`,
+    );
+    this.name = 'TooLargeError';
+  }
+}
+
 export class RedirectError extends PlainFailure {
   constructor() {
     super('Serwer przekierował żądanie zbyt wiele razy lub pod nieprawidłowy adres.');
