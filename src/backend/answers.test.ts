@@ -54,10 +54,13 @@ describe('bodyValue', () => {
     expect(failures?.displayText(failure)).toBe(
       'Nie udało się wczytać części aplikacji. Sprawdź połączenie z siecią i spróbuj ponownie.',
     );
-    // An answer without a long digit run never needs it.
-    await expect(isolated?.bodyValue(utf8('{"id":1}'), 'application/json')).resolves.toEqual({
-      id: 1,
-    });
+    // Only an integer beyond 2^53 needs it, not a long digit run inside a text.
+    await expect(
+      isolated?.bodyValue(
+        utf8('{"id":1,"d":"PL61109010140000071219812874","n":9007199254740991}'),
+        'application/json',
+      ),
+    ).resolves.toEqual({ id: 1, d: 'PL61109010140000071219812874', n: 9007199254740991 });
     fetchable = true;
     await expect(isolated?.bodyValue(body, 'application/json')).resolves.toEqual({
       id: 12345678901234567890n,

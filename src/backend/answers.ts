@@ -1,7 +1,7 @@
 import { decodeBody } from './decodeBody';
 import { loadExactParser } from './exactParser';
 import { BackendError, ShapeError } from './failures';
-import { needsExactParser, parsePlainJson } from './plainJson';
+import { mayHaveRounded, parsePlainJson } from './plainJson';
 import { Goal, isJsonObject, jsonText, Problem, type JsonObject, type JsonValue } from './records';
 import type { ReceivedResponse } from './request';
 
@@ -38,7 +38,9 @@ export async function readJsonBody(response: ReceivedResponse): Promise<JsonValu
  */
 export async function bodyValue(bytes: Uint8Array, contentType: string | null): Promise<JsonValue> {
   const text = decodeBody(bytes, contentType);
-  if (!needsExactParser(text)) return parsePlainJson(text);
+  // The native parser says whether the text is JSON at all, and reads nearly every answer.
+  const value = parsePlainJson(text);
+  if (!mayHaveRounded(value)) return value;
   return (await loadExactParser()).parseJson(text);
 }
 

@@ -1,17 +1,19 @@
 import { parse } from 'lossless-json';
 
 import { FormatError } from './failures';
-import { needsExactParser, parsePlainJson } from './plainJson';
+import { mayHaveRounded, parsePlainJson } from './plainJson';
 import type { JsonValue } from './records';
 
 const INTEGER = /^-?\d+$/;
 
 /**
  * Parses standard JSON, integers beyond 2^53 as bigint; text that is not JSON is a
- * FormatError. Answers reach it only when `needsExactParser` says so (see `bodyValue`).
+ * FormatError. Answers reach it only when `mayHaveRounded` says so (see `bodyValue`).
  */
 export function parseJson(text: string): JsonValue {
-  if (!needsExactParser(text)) return parsePlainJson(text);
+  // The native parser also reads nesting far deeper than the exact one follows.
+  const plain = parsePlainJson(text);
+  if (!mayHaveRounded(plain)) return plain;
   try {
     return parse(text, undefined, {
       parseNumber,
