@@ -1,4 +1,4 @@
-import { decodeBody } from './decodeBody';
+import { decodeBodyInSteps } from './decodeBody';
 import { loadExactParser } from './exactParser';
 import { BackendError, ShapeError } from './failures';
 import { mayHaveRounded, parsePlainJson } from './plainJson';
@@ -37,7 +37,7 @@ export async function readJsonBody(response: ReceivedResponse): Promise<JsonValu
  * carry it, and an answer whose parser cannot be fetched fails with the app's own failure.
  */
 export async function bodyValue(bytes: Uint8Array, contentType: string | null): Promise<JsonValue> {
-  const text = decodeBody(bytes, contentType);
+  const text = await decodeBodyInSteps(bytes, contentType);
   // The native parser says whether the text is JSON at all, and reads nearly every answer.
   const value = parsePlainJson(text);
   if (!mayHaveRounded(value)) return value;
