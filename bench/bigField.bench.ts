@@ -1,11 +1,13 @@
 // One field of 5 MB, on every screen: the production web export in Chromium at 390×844 with
-// the CPU slowed down 4×, a fresh page per field. The answers come from the development
-// backend's seeded panel with one record made huge, answered in the browser (the backend takes
-// no rule body over 1 MB). For each screen the longest main-thread task (long-task observer)
+// the CPU slowed down 4×, a fresh page per field. The answers are the development backend's
+// seeded panel with one record made huge, served by a server of the bench's own. For each screen the longest main-thread task (long-task observer)
 // from the step that opens it until it is drawn and quiet: the dashboard (from the page's
 // start, the first answers included), the problems tab, the problem's page, the goals tab and
 // the new-problem form. Goal: no task over 100 ms. The anchor is the same walk over the seeded
 // panel as it is, in the same run.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { Page } from 'playwright-core';
 
 import { pageProbes } from './pageProbes';
@@ -17,6 +19,7 @@ import {
   serveExport,
   startBackend,
   webExport,
+  type Cleanup,
 } from './support';
 
 const CPU_SLOWDOWN = 4;
@@ -99,24 +102,40 @@ async function seeded(backendUrl: string): Promise<Panel> {
   return { problems: [first, ...problems], goals, categories, tags };
 }
 
-async function serve(page: Page, panel: Panel): Promise<void> {
-  const bodies: Record<string, string> = {
-    '/api/problems': JSON.stringify({ problems: panel.problems }),
-    '/api/state': JSON.stringify({ goals: panel.goals }),
-    '/api/knowledge/categories': JSON.stringify({ categories: panel.categories }),
-    '/api/knowledge/tags': JSON.stringify({ tags: panel.tags }),
+/**
+ * A panel server of the bench's own on 127.0.0.1 with the panel as made: the development backend
+ * takes no rule body over 1 MB, and answers fulfilled inside the browser arrive in one piece,
+ * where a network delivers a body of megabytes in many.
+ */
+async function servePanel(cleanup: Cleanup, panel: Panel): Promise<string> {
+  const bodies: Record<string, Buffer> = {
+    '/api/problems': Buffer.from(JSON.stringify({ problems: panel.problems })),
+    '/api/state': Buffer.from(JSON.stringify({ goals: panel.goals })),
+    '/api/knowledge/categories': Buffer.from(JSON.stringify({ categories: panel.categories })),
+    '/api/knowledge/tags': Buffer.from(JSON.stringify({ tags: panel.tags })),
   };
-  await page.route(
-    (url) => url.pathname in bodies,
-    (route) =>
-      route.request().method() === 'GET'
-        ? route.fulfill({
-            status: 200,
-            contentType: 'application/json; charset=utf-8',
-            body: bodies[new URL(route.request().url()).pathname]!,
-          })
-        : route.continue(),
+  const server = createServer((request, response) => {
+    const body = bodies[new URL(request.url ?? '/', 'http://x').pathname];
+    response.setHeader('Access-Control-Allow-Origin', '*');
+    if (request.method !== 'GET' || !body) {
+      response.writeHead(request.method === 'OPTIONS' ? 204 : 404).end();
+      return;
+    }
+    response.writeHead(200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': body.length,
+    });
+    response.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  cleanup.add(
+    () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   );
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 }
 
 async function longest(page: Page, step: () => Promise<unknown>): Promise<number> {
@@ -189,10 +208,10 @@ void runBench(async (cleanup) => {
   for (const field of cases.filter((c, i) => i === 0 || !only || c.name.includes(only))) {
     const panel = await seeded(backend.url);
     field.make(panel, big);
-    const { context, page } = await openPhonePage(browser, { serverAddress: backend.url });
+    const panelUrl = await servePanel(cleanup, panel);
+    const { context, page } = await openPhonePage(browser, { serverAddress: panelUrl });
     await page.addInitScript(pageProbes);
     await page.addInitScript(longTaskProbe);
-    await serve(page, panel);
     try {
       const times = await walk(page, appUrl, field.problemPage);
       anchor ??= times;
