@@ -91,34 +91,3 @@ function latin1(bytes: Uint8Array): string {
   }
   return text;
 }
-
-// About a twentieth of a second of decoding on a slow phone.
-const STEP_BYTES = 512 * 1024;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/**
- * `decodeBody`, a slice of a long UTF-8 body a task: decoded in one go, an answer of
- * megabytes held the main thread for longer than a tap may wait.
- */
-export async function decodeBodyInSteps(
-  bytes: Uint8Array,
-  contentType: string | null,
-): Promise<string> {
-  if (bytes.length <= STEP_BYTES || charsetFor(contentType) !== 'utf-8') {
-    return decodeBody(bytes, contentType);
-  }
-  // A decoder of its own: a character split between two slices waits in it for its end.
-  const decoder = new TextDecoder('utf-8', { fatal: true });
-  const parts: string[] = [];
-  try {
-    for (let start = 0; start < bytes.length; start += STEP_BYTES) {
-      if (start > 0) await nextTask();
-      parts.push(decoder.decode(bytes.subarray(start, start + STEP_BYTES), { stream: true }));
-    }
-    parts.push(decoder.decode());
-  } catch {
-    throw new FormatError();
-  }
-  return parts.join('');
-}

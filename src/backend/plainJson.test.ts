@@ -9,11 +9,12 @@ describe('mayHaveRounded', () => {
     ['a negative id beyond 2^53, deep inside', [{ a: [{ id: -98765432109876543210 }] }], true],
     ['a large number written with an exponent', { n: 1e20 }, true],
   ])('says %s: %s', (_case, value, rounded) => {
-    expect(mayHaveRounded(JSON.parse(JSON.stringify(value)))).toBe(rounded);
+    const text = JSON.stringify(value);
+    expect(mayHaveRounded(JSON.parse(text), text)).toBe(rounded);
   });
 
   it('walks a value nested far deeper than the call stack goes', () => {
     const deep = `${'['.repeat(200_000)}12345678901234567890${']'.repeat(200_000)}`;
-    expect(mayHaveRounded(JSON.parse(deep))).toBe(true);
+    expect(mayHaveRounded(JSON.parse(deep), deep)).toBe(true);
   });
 });

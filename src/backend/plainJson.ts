@@ -10,15 +10,21 @@ export function parsePlainJson(text: string): JsonValue {
   }
 }
 
+// Every integer beyond 2^53 has at least 16 digits: a text without such a run anywhere holds
+// none, and its value need not be walked. Spelled out rather than `\d{16}`: V8 scans a fixed
+// sequence of classes about ten times faster.
+const LONG_DIGIT_RUN = new RegExp('[0-9]'.repeat(16));
+
 /**
- * Whether `JSON.parse` may have rounded a number of this value: it holds an integer beyond 2^53,
- * which would change the digits of an id and send a later PATCH or DELETE to another problem.
- * Every number it read exactly is a safe integer or has a fraction; a literal it rounded is an
- * integer at least that large (a large number written with an exponent only costs a second
- * read). The values are walked, not the text: digits inside a text (an account number in a
- * description) are never numbers, and a long text costs nothing here.
+ * Whether `JSON.parse` may have rounded a number of `value`, read from `text`: an integer
+ * beyond 2^53 would change the digits of an id and send a later PATCH or DELETE to another
+ * problem. Every number it read exactly is a safe integer or has a fraction; a literal it
+ * rounded is an integer at least that large (a large number written with an exponent only
+ * costs a second read). The value is walked only when the text has a long digit run, and only
+ * numbers count: an account number inside a description is no reason to read it again.
  */
-export function mayHaveRounded(value: JsonValue): boolean {
+export function mayHaveRounded(value: JsonValue, text: string): boolean {
+  if (!LONG_DIGIT_RUN.test(text)) return false;
   const stack: JsonValue[] = [value];
   while (stack.length > 0) {
     const next = stack.pop()!;
