@@ -1,4 +1,4 @@
-import { decodeBody } from './decodeBody';
+import { decodeBodyInSteps } from './decodeBody';
 import { loadExactParser } from './exactParser';
 import { BackendError, ShapeError } from './failures';
 import { mayHaveRounded, parsePlainJson } from './plainJson';
@@ -38,9 +38,9 @@ export async function readJsonBody(response: ReceivedResponse): Promise<JsonValu
  */
 export async function bodyValue(bytes: Uint8Array, contentType: string | null): Promise<JsonValue> {
   const decoding = performance.now();
-  const text = decodeBody(bytes, contentType);
-  // A long answer is parsed in the task after the one that decoded it: together, on a slow
-  // phone, the two held the main thread for longer than a tap may wait.
+  const text = await decodeBodyInSteps(bytes, contentType);
+  // A long answer is parsed in a task of its own: on a slow phone its decoding and parsing
+  // together held the main thread for longer than a tap may wait.
   if (performance.now() - decoding >= LONG_STEP_MS) await nextTask();
   // The native parser says whether the text is JSON at all, and reads nearly every answer.
   const value = parsePlainJson(text);
