@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- see below */
+import { fetchCodeAfter } from '../backend/exactParser';
 import { nextTask, runInTasks } from '../ui/loading/taskSlices';
 import { sendFirstLoads } from './firstLoads';
 
@@ -14,6 +15,14 @@ import { sendFirstLoads } from './firstLoads';
  * as soon as the importing one runs, which would be here, in the page's first task.
  */
 export function registerMain(): void {
+  // Expo's set-up, which registering the app runs, is what lets the page fetch a file of the
+  // app's code: an early answer that needs one waits for it.
+  let registered = () => {};
+  fetchCodeAfter(
+    new Promise<void>((resolve) => {
+      registered = resolve;
+    }),
+  );
   void sendFirstLoads()
     .then(nextTask)
     .then(() => {
@@ -24,5 +33,6 @@ export function registerMain(): void {
     .then(() => {
       const { registerApp } = require('./registerApp') as typeof import('./registerApp');
       registerApp();
+      registered();
     });
 }

@@ -1,6 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useState } from 'react';
 
+import { loadExactParser } from '../backend/exactParser';
 import { fetchMarkdownParserWith, preloadMarkdownParser } from '../ui/markdown/markdownParser';
 import { afterFrameShown } from './afterNextFrame';
 import { AppRoot, beforeFirstFrame } from './AppRoot';
@@ -49,6 +50,8 @@ export function Main() {
         .then(() => warmLaterScreens(gone.signal))
         .catch(() => undefined);
       void preloadMarkdownParser(gone.signal).catch(() => undefined);
+      // Before any answer needs it: a later fetch of it could meet a dropped connection.
+      void loadExactParser().catch(() => undefined);
     });
     return () => gone.abort();
   }, [ready]);

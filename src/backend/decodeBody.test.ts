@@ -1,4 +1,4 @@
-import { charsetFor, decodeBody } from './decodeBody';
+import { charsetFor, decodeBody, decodeBodyInSteps } from './decodeBody';
 import { FormatError } from './failures';
 
 const polish = Buffer.from('zażółć', 'utf8');
@@ -58,5 +58,31 @@ describe('decodeBody', () => {
     const text = decodeBody(bytes, 'text/plain');
     expect(text).toHaveLength(100_000);
     expect(text.charCodeAt(99_999)).toBe(99_999 % 256);
+  });
+});
+
+describe('decodeBodyInSteps', () => {
+  const SLICE = 256 * 1024;
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+  // Each "ż" is two bytes: with an odd start one falls across every slice boundary.
+  const long = `a${'ż'.repeat(2 * SLICE)}😀`;
+
+  it.each([
+    ['a short body', 'Zażółć gęślą jaźń'],
+    ['a long body, a character across each slice boundary', long],
+  ])('reads %s as decodeBody does', async (_case, text) => {
+    await expect(decodeBodyInSteps(utf8(text), 'application/json')).resolves.toBe(text);
+  });
+
+  it.each([
+    [
+      'an invalid byte in a later slice',
+      [...utf8(long)].map((b, i) => (i === SLICE + 11 ? 0xff : b)),
+    ],
+    ['a body that ends inside a character', [...utf8(long)].slice(0, -1)],
+  ])('refuses %s with a FormatError', async (_case, bytes) => {
+    await expect(decodeBodyInSteps(Uint8Array.from(bytes), 'application/json')).rejects.toThrow(
+      FormatError,
+    );
   });
 });

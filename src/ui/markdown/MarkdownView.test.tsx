@@ -762,3 +762,58 @@ describe('MarkdownView with a long text', () => {
     expect(screen.queryByText('Sekcja 200')).toBeNull();
   });
 });
+
+describe('MarkdownView showing a plain text as written', () => {
+  beforeAll(() => loadMarkdownParser());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fakeScreen.watched.clear();
+    fakeScreen.controlled = false;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const plainStyle = { color: 'rgba(0, 0, 0, 0.87)' };
+  function plainPage(text: string) {
+    return (
+      <PaperProvider theme={paperTheme}>
+        <RealScrollView>
+          <MarkdownView text={text} plainStyle={plainStyle} />
+        </RealScrollView>
+      </PaperProvider>
+    );
+  }
+  const written = '# nie nagłówek\n**nie pogrubione** [nie](link)\n\n  - nie lista 😀';
+
+  const loneHalf = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+  it('shows a short text exactly as written, in one block', () => {
+    render(plainPage(written));
+    paintAll();
+    expect(textBlocks().map(contentOf)).toEqual([written]);
+  });
+
+  it.each([
+    ['a long text of many lines', `${written}\n`.repeat(2_000)],
+    ['one line of millions of characters', `${written.replace(/\n/g, ' ')} `.repeat(80_000)],
+  ])('shows %s as written, in blocks that cut no character in half', (_case, text) => {
+    render(plainPage(text));
+    paintAll();
+    expect(placeholders()).toHaveLength(0);
+    const shown = textBlocks().map(contentOf);
+    expect(shown.length).toBeGreaterThan(10);
+    // A cut at a line's end stands for its line break: the blocks follow one another as lines.
+    expect(shown.join('').replace(/\n/g, '')).toBe(text.replace(/\n/g, ''));
+    expect(shown.some((block) => loneHalf.test(block))).toBe(false);
+  });
+
+  it('draws only what is near the screen of a text of megabytes, in pieces', () => {
+    fakeScreen.controlled = true;
+    const line = 'Zażółć gęślą jaźń, bo termin goni. '.repeat(12);
+    render(plainPage(`${line}\n`.repeat(12_000)));
+    paintAll();
+    const shown = shownText();
+    expect(shown.startsWith(line)).toBe(true);
+    expect(shown.length).toBeLessThan(20_000);
+    expect(placeholders().length).toBeGreaterThan(0);
+  });
+});

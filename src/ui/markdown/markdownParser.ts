@@ -6,6 +6,8 @@ export type MarkdownParser = {
   whole: typeof startParse;
   section: typeof startSectionParse;
   definitions: typeof startDefinitionsParse;
+  /** The text is shown as written: it is cut only by its length and lines. */
+  plain?: boolean;
 };
 
 /** What draws a parsed text: the parser together with the views that paint its output. */

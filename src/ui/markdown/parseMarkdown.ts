@@ -93,8 +93,11 @@ function coreState(src: string, env: Env, tokens: Token[]) {
 }
 
 function plainPieces(inline: Token, env: Env): Token[] {
+  return piecesOf(inline.content.replace(/\n/g, ' '), env);
+}
+
+function piecesOf(text: string, env: Env): Token[] {
   const state = coreState('', env, []);
-  const text = inline.content.replace(/\n/g, ' ');
   const pieces: Token[] = [];
   for (let start = 0; start < text.length;) {
     let end = Math.min(start + PLAIN_PIECE_CHARS, text.length);
@@ -107,6 +110,39 @@ function plainPieces(inline: Token, env: Env): Token[] {
     start = end;
   }
   return pieces;
+}
+
+/**
+ * A text shown as written, not read as Markdown: one paragraph of plain pieces with its line
+ * breaks kept, cut into chunks and painted as an over-long Markdown paragraph is. `first`: the
+ * section opens the text.
+ */
+export function startPlainParse(text: string, first = true): MarkdownParse {
+  const builder = new ChunkBuilder(!first);
+  let done = false;
+  return {
+    chunks: builder.chunks,
+    get done() {
+      return done;
+    },
+    lastBlock: undefined,
+    // A section of a plain text is a few thousand characters: cut in one go.
+    step() {
+      if (done) return;
+      done = true;
+      if (text === '') return;
+      const state = coreState('', {}, []);
+      const inline = new state.Token('inline', '', 0);
+      inline.children = piecesOf(text, {});
+      inline.meta = { plain: true };
+      const tree = new TreeBuilder();
+      tree.add(new state.Token('paragraph_open', 'p', 1));
+      tree.add(inline);
+      const root = tree.add(new state.Token('paragraph_close', 'p', -1));
+      if (root) for (const unit of unitsOf(root)) builder.add(unit);
+      builder.flush();
+    },
+  };
 }
 
 function isPlain(token: Token): boolean {
