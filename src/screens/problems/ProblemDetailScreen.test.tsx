@@ -331,7 +331,9 @@ describe('analyseWithAi', () => {
 
     const confirmation = await screen.findByText('Gotowe — przeanalizowano przez AI');
     expect(backgroundBehind(confirmation)).not.toBe('#E8735A');
-    expect(screen.getByText('Ucz się rano.')).toBeOnTheScreen();
+    // The Markdown is painted in a task after the render that shows the confirmation; whether
+    // that task ran before React's own flush of the wait above is the timers' luck.
+    expect(await screen.findByText('Ucz się rano.')).toBeOnTheScreen();
     expect(screen.queryByText('tekst, którego ekran nie pokazuje')).toBeNull();
     expect(button('Przeanalizuj ponownie')).toBeEnabled();
     expectBusy(false);
