@@ -10,7 +10,7 @@ import { markdownStyles } from './markdownStyles';
 import { MarkdownView } from './MarkdownView';
 import { SectionScanner } from './markdownSections';
 import { LAYOUT_ROWS } from './markdownTree';
-import { parseMarkdown } from './parseMarkdown';
+import { parseMarkdown, startParse } from './parseMarkdown';
 
 // The platform's near-screen watcher, as on the phones every place is near unless a test takes
 // over the screen and says which places it shows.
@@ -760,5 +760,46 @@ describe('MarkdownView with a long text', () => {
     showPlaces((index) => index < 3);
     expect(screen.getByText('Sekcja 1')).toBeTruthy();
     expect(screen.queryByText('Sekcja 200')).toBeNull();
+  });
+
+  it('keeps every half of an emoji with its other half in the pieces of an over-long paragraph', () => {
+    // One letter first: every 1,000-character cut then falls inside an emoji.
+    const paragraph = `a${'😀'.repeat(3_000)}`;
+    renderMarkdown(paragraph);
+    const blocks = textBlocks().map(contentOf);
+    expect(blocks.length).toBeGreaterThan(1);
+    const loneHalf = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+    for (const block of blocks) expect(block).not.toMatch(loneHalf);
+    expect(blocks.join('')).toBe(paragraph);
+  });
+});
+
+describe('Markdown parsed in short steps', () => {
+  it('keeps the check box of every task item when the parse pauses wherever it can', () => {
+    const items = [
+      ['Zebrać dane', true],
+      ['Napisać raport', false],
+      ['Wysłać raport', true],
+      ['Omówić wyniki', false],
+    ] as const;
+    const parse = startParse(
+      items.map(([name, done]) => `- [${done ? 'x' : ' '}] ${name}`).join('\n'),
+    );
+    let steps = 0;
+    // A deadline already past: every step ends at the first point where the parse can pause.
+    for (; !parse.done; steps++) parse.step(performance.now());
+    expect(steps).toBeGreaterThan(items.length);
+    const styles = markdownStyles(paperTheme);
+    render(
+      <PaperProvider theme={paperTheme}>
+        {parse.chunks.map((chunk, index) => (
+          <MarkdownChunk key={index} chunk={chunk} styles={styles} />
+        ))}
+      </PaperProvider>,
+    );
+    for (const [name, checked] of items) {
+      expect(screen.getByRole('checkbox', { name, checked })).toBeTruthy();
+    }
+    expect(shownText()).not.toMatch(/\[[ x]\]/);
   });
 });

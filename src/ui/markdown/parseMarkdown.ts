@@ -25,6 +25,8 @@ type Env = {
   pause?: () => boolean;
   /** The line at which a paused block pass goes on. */
   resumeAt?: number;
+  /** The line at which the running block pass began: it takes that block before it pauses. */
+  passStart?: number;
 };
 
 function createParser(): MarkdownIt {
@@ -46,9 +48,12 @@ function createParser(): MarkdownIt {
   });
   // Runs before every other block rule; between two top-level blocks it can end the pass
   // early (it claims the rest of the lines), so that a long text is split into short tasks.
+  // Never before the block the pass began at: a step that starts late still moves on.
   md.block.ruler.before('table', 'pause', (state: StateBlock, startLine, endLine, silent) => {
     const env = state.env as Env;
-    if (silent || state.parentType !== 'root' || !env.pause?.()) return false;
+    if (silent || state.parentType !== 'root' || startLine === env.passStart || !env.pause?.()) {
+      return false;
+    }
     env.resumeAt = startLine;
     state.line = endLine;
     return true;
@@ -290,6 +295,7 @@ function* parseSteps(
     env.pause = pause;
     for (let line = 0; ;) {
       env.resumeAt = undefined;
+      env.passStart = line;
       md.block.tokenize(block, line, block.lineMax);
       if (env.resumeAt === undefined) break;
       line = env.resumeAt;
