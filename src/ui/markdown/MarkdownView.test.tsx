@@ -282,6 +282,79 @@ describe('MarkdownView', () => {
     }
   });
 
+  // GitHub's own examples of bare addresses, each drawn as GitHub draws it: the links it
+  // makes, and the text as the reader sees it.
+  it.each([
+    [
+      'a "www." link keeps a ")" that has its "(" and more after it',
+      'www.google.com/search?q=(business))+ok',
+      ['www.google.com/search?q=(business))+ok'],
+      'www.google.com/search?q=(business))+ok',
+    ],
+    [
+      'a "www." link leaves out the ")"s that close nothing at its end',
+      'www.google.com/search?q=Markup+(business)))',
+      ['www.google.com/search?q=Markup+(business)'],
+      'www.google.com/search?q=Markup+(business)))',
+    ],
+    [
+      'a link in parentheses leaves out the closing one',
+      '(www.google.com/search?q=Markup+(business))',
+      ['www.google.com/search?q=Markup+(business)'],
+      '(www.google.com/search?q=Markup+(business))',
+    ],
+    [
+      'a link with a scheme leaves out the ")" that closes nothing',
+      '(https://example.com/wiki/A_(b))',
+      ['https://example.com/wiki/A_(b)'],
+      '(https://example.com/wiki/A_(b))',
+    ],
+    [
+      'a link leaves out an ending that looks like an entity',
+      'www.google.com/search?q=commonmark&hl;',
+      ['www.google.com/search?q=commonmark'],
+      'www.google.com/search?q=commonmark&hl;',
+    ],
+    [
+      'a link keeps "&" inside it',
+      'www.google.com/search?q=commonmark&hl=en',
+      ['www.google.com/search?q=commonmark&hl=en'],
+      'www.google.com/search?q=commonmark&hl=en',
+    ],
+    [
+      'a link leaves out trailing punctuation',
+      'Zobacz www.commonmark.org/a.b. i https://example.com/x?!',
+      ['www.commonmark.org/a.b', 'https://example.com/x'],
+      'Zobacz www.commonmark.org/a.b. i https://example.com/x?!',
+    ],
+    ['an e-mail address of any domain ending', 'foo@bar.baz', ['foo@bar.baz'], 'foo@bar.baz'],
+    ['an e-mail address with "_" and "-"', 'a.b-c_d@a.b', ['a.b-c_d@a.b'], 'a.b-c_d@a.b'],
+    ['an e-mail address before a full stop', 'a.b-c_d@a.b.', ['a.b-c_d@a.b'], 'a.b-c_d@a.b.'],
+    ['no e-mail address ending in "-"', 'a.b-c_d@a.b-', [], 'a.b-c_d@a.b-'],
+    ['no e-mail address ending in "_"', 'a.b-c_d@a.b_', [], 'a.b-c_d@a.b_'],
+    [
+      'a "+" only before the "@" of an e-mail address',
+      "hello@mail+xyz.example isn't valid, but hello+xyz@mail.example is.",
+      ['hello+xyz@mail.example'],
+      "hello@mail+xyz.example isn't valid, but hello+xyz@mail.example is.",
+    ],
+    [
+      'an e-mail address in emphasis',
+      'Napisz na *jan@przyklad.pl*',
+      ['jan@przyklad.pl'],
+      'Napisz na jan@przyklad.pl',
+    ],
+    ['an e-mail address inside a link stays its text', '[a@b.cd](x)', ['a@b.cd'], 'a@b.cd'],
+    ['a line break written as a reference as a space', 'foo&#10;&#10;bar', [], 'foo bar'],
+    ['a named line break as a space', 'przed &NewLine; po', [], 'przed po'],
+  ])('%s', (_case, markdown, links, shown) => {
+    renderMarkdown(markdown);
+    const drawn = screen.queryAllByRole('link');
+    expect(drawn.map((link) => contentOf(link as unknown as HostNode))).toEqual(links);
+    for (const link of drawn) expect(link.props.onPress).toBeUndefined();
+    expect(shownText()).toBe(shown);
+  });
+
   it('does not turn file names into links', () => {
     renderMarkdown('Otwórz README.md i main.py');
     expect(screen.queryAllByRole('link')).toHaveLength(0);
