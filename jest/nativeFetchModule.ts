@@ -70,6 +70,15 @@ function pairs(raw: string[]): RawHeaders {
   return result;
 }
 
+// Exchanges begun and not yet over: a test file waits for them before its backend closes and
+// its environment is torn down, so that no answer arrives into a torn-down environment.
+const inFlight = new Set<Promise<unknown>>();
+
+/** Settles once every exchange begun so far has ended, whichever way. */
+export async function exchangesEnded(): Promise<void> {
+  while (inFlight.size > 0) await Promise.all(inFlight);
+}
+
 export function createNativeFetchModule(platform: Platform, SharedObject: SharedObjectClass) {
   class NativeResponse extends SharedObject {
     state: State = 'initialized';
@@ -190,6 +199,9 @@ export function createNativeFetchModule(platform: Platform, SharedObject: Shared
       if (payload) headers.push(['Content-Length', String(payload.byteLength)]);
 
       response.moveTo('started');
+      const ended = response.settled(['completed', 'error', 'cancelled']);
+      inFlight.add(ended);
+      void ended.then(() => inFlight.delete(ended));
       if (target.protocol !== 'http:' || target.hostname !== '127.0.0.1') {
         response.fail(`Unable to resolve host "${target.hostname}": No address associated`);
       } else {

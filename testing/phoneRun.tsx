@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { AppRegistry, DeviceEventEmitter } from 'react-native';
 
+import { exchangesEnded } from '../jest/nativeFetchModule';
 import {
   startDevServer,
   type DevServerOptions,
@@ -39,6 +40,8 @@ export function backendForFile(): () => RunningDevServer {
     backend = await startBackend();
   });
   afterAll(async () => {
+    // The app is gone by now (each test unmounts it); what it sent before is let finish.
+    await exchangesEnded();
     await backend?.close();
   });
   return () => {
