@@ -39,15 +39,21 @@ export function backendForFile(): () => RunningDevServer {
   beforeAll(async () => {
     backend = await startBackend();
   });
-  afterAll(async () => {
-    // The app is gone by now (each test unmounts it); what it sent before is let finish.
-    await exchangesEnded();
-    await backend?.close();
-  });
+  afterAll(() => closeBackends(backend));
   return () => {
     if (!backend) throw new Error('the backend is started before the tests');
     return backend;
   };
+}
+
+/**
+ * Closes a test file's backends once the app's exchanges with them have ended: the app is gone
+ * by then (each test unmounts it), and an answer that came after the test environment had been
+ * torn down would run the app's code in it.
+ */
+export async function closeBackends(...backends: (RunningDevServer | undefined)[]): Promise<void> {
+  await exchangesEnded();
+  await Promise.all(backends.map((backend) => backend?.close()));
 }
 
 /** A development backend in memory on a free port of 127.0.0.1, quiet. */
