@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { AppRegistry, DeviceEventEmitter } from 'react-native';
 
+import { framesEnded } from '../jest/animationFrames';
 import { exchangesEnded } from '../jest/nativeFetchModule';
 import {
   startDevServer,
@@ -54,6 +55,7 @@ export function backendForFile(): () => RunningDevServer {
 export async function closeBackends(...backends: (RunningDevServer | undefined)[]): Promise<void> {
   await exchangesEnded();
   await Promise.all(backends.map((backend) => backend?.close()));
+  await framesEnded();
 }
 
 /** A development backend in memory on a free port of 127.0.0.1, quiet. */
