@@ -42,7 +42,7 @@ function nativeJourneyProject(platform) {
       '<rootDir>/jest/loadReactNative.js',
       '<rootDir>/jest/setupNative.js',
     ],
-    setupFilesAfterEnv: ['<rootDir>/jest/waitLimit.js'],
+    setupFilesAfterEnv: ['<rootDir>/jest/endOfTest.js', '<rootDir>/jest/waitLimit.js'],
     transformIgnorePatterns,
   };
 }
@@ -59,7 +59,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/{app,ui,screens}/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', nativeJourneys, '\\.android\\.test\\.tsx$'],
       setupFiles: ['<rootDir>/jest/setupApp.js', '<rootDir>/jest/loadReactNative.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest/waitLimit.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/endOfTest.js', '<rootDir>/jest/waitLimit.js'],
       transformIgnorePatterns,
     },
     {

@@ -14,3 +14,6 @@ jest.mock('expo-font', () => {
 require('../src/ui/markdown/markdownParser').fetchMarkdownParserWith(() =>
   Promise.resolve().then(() => require('../src/ui/markdown/ParsedMarkdown')),
 );
+
+// See animationFrames.js.
+require('./animationFrames').trackAnimationFrames();

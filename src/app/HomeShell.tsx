@@ -41,14 +41,15 @@ export function HomeShell() {
     if (nextHidden < 0) return;
     let live = true;
     // A screen whose code failed to arrive is built too: it shows the failure with a retry.
-    void arrived[nextHidden]?.().then(() =>
+    void arrived[nextHidden]?.().then(() => {
+      if (!live) return;
       afterNextFrame(() => {
         if (!live) return;
         startTransition(() =>
           setMounted((current) => current.map((m, i) => m || i === nextHidden)),
         );
-      }),
-    );
+      });
+    });
     return () => {
       live = false;
     };

@@ -26,6 +26,11 @@ jest.mock('./laterWarmUps', () => {
   return { laterWarmUps: ['warm-ups'] };
 });
 
+beforeEach(() => {
+  jest.resetModules();
+  mockRan.length = 0;
+});
+
 describe('the later screens', () => {
   it("run no screen's modules until that screen is asked for, and then only its own", async () => {
     const { later } = await import('./laterScreens');
@@ -47,5 +52,16 @@ describe('the later screens', () => {
       'ProblemDetailScreen',
       'laterWarmUps',
     ]);
+  });
+});
+
+describe('warming the later screens up', () => {
+  it('runs none of their modules once the root that wanted it is gone', async () => {
+    const { fetchLaterScreensWith, warmLaterScreens } = await import('./splitScreens');
+    fetchLaterScreensWith(() => import('./laterScreens'));
+    const gone = new AbortController();
+    gone.abort();
+    await warmLaterScreens(gone.signal);
+    expect(mockRan).toEqual([]);
   });
 });

@@ -66,5 +66,8 @@ export async function preloadScreens(signal?: AbortSignal): Promise<void> {
  * so that the first opening of a page does not pay for them in the task that draws it.
  */
 export function warmLaterScreens(signal?: AbortSignal): Promise<void> {
-  return laterScreens().then((later) => runInIdleSlices(later.warmUps(), signal));
+  // Taking the list runs its module, which imports every later screen's.
+  return laterScreens().then((later) => {
+    if (!signal?.aborted) runInIdleSlices(later.warmUps(), signal);
+  });
 }

@@ -39,6 +39,12 @@ describe('decodeBody', () => {
     ],
     ['every byte as Latin-1', Buffer.from([0x00, 0x80, 0xff]), null, '\u0000\u0080\u00ff'],
     ['plain ASCII', Buffer.from('{"a":1}'), 'application/json; charset=us-ascii', '{"a":1}'],
+    [
+      '0x7F, the last US-ASCII byte',
+      Buffer.from([0x61, 0x7f]),
+      'text/plain; charset=us-ascii',
+      'a\u007f',
+    ],
     ['an empty body', Buffer.alloc(0), 'application/json', ''],
   ])('%s', (_case, bytes, contentType, text) => {
     expect(decodeBody(new Uint8Array(bytes), contentType)).toBe(text);
@@ -49,6 +55,11 @@ describe('decodeBody', () => {
     ['a cut multi-byte sequence', polish.subarray(0, 3), 'application/json; charset=utf-8'],
     ['an encoded surrogate', Buffer.from([0xed, 0xa0, 0x80]), 'application/json'],
     ['a byte above 0x7F in US-ASCII', polish, 'application/json; charset=us-ascii'],
+    [
+      '0x80, the first byte past US-ASCII',
+      Buffer.from([0x61, 0x80]),
+      'text/plain; charset=us-ascii',
+    ],
   ])('refuses %s', (_case, bytes, contentType) => {
     expect(() => decodeBody(new Uint8Array(bytes), contentType)).toThrow(FormatError);
   });

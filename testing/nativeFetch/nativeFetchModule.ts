@@ -40,6 +40,15 @@ const REDIRECT_STATUSES = new Set([300, 301, 302, 303, 307, 308]);
 const METHODS_WITH_BODY = new Set(['POST', 'PUT', 'PATCH']);
 const CANCELLED = 'Fetch request has been canceled';
 
+// Exchanges begun and not yet over: a test file waits for them before its backend closes and
+// its environment is torn down, so that no answer arrives into a torn-down environment.
+const inFlight = new Set<Promise<unknown>>();
+
+/** Settles once every exchange begun so far has ended, whichever way. */
+export async function exchangesEnded(): Promise<void> {
+  while (inFlight.size > 0) await Promise.all(inFlight);
+}
+
 export function createNativeFetchModule(
   platform: Platform,
   SharedObject: SharedObjectClass,
@@ -164,6 +173,9 @@ export function createNativeFetchModule(
       if (payload) headers.push(['Content-Length', String(payload.byteLength)]);
 
       response.moveTo('started');
+      const ended = response.settled(['completed', 'error', 'cancelled']);
+      inFlight.add(ended);
+      void ended.then(() => inFlight.delete(ended));
       if (target.protocol !== 'http:' || target.hostname !== '127.0.0.1') {
         response.fail(`Unable to resolve host "${target.hostname}": No address associated`);
       } else {
