@@ -42,7 +42,7 @@ function nativeJourneyProject(platform) {
       '<rootDir>/jest/loadReactNative.js',
       '<rootDir>/jest/setupNative.js',
     ],
-    setupFilesAfterEnv: ['<rootDir>/jest/waitLimit.js'],
+    setupFilesAfterEnv: ['<rootDir>/jest/endOfTest.js', '<rootDir>/jest/waitLimit.js'],
     transformIgnorePatterns,
   };
 }
@@ -62,7 +62,7 @@ module.exports = {
       ],
       testPathIgnorePatterns: ['/node_modules/', nativeJourneys, '\\.android\\.test\\.tsx$'],
       setupFiles: ['<rootDir>/jest/setupApp.js', '<rootDir>/jest/loadReactNative.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest/waitLimit.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/endOfTest.js', '<rootDir>/jest/waitLimit.js'],
       transformIgnorePatterns,
     },
     {
@@ -73,6 +73,7 @@ module.exports = {
         '<rootDir>/devserver/**/*.test.ts',
         // What the phones' native projects will be made of (app.json), beside it.
         '<rootDir>/*.test.ts',
+        '<rootDir>/testing/**/*.test.ts',
       ],
       setupFiles: ['<rootDir>/jest/setupNode.js'],
       transformIgnorePatterns,

@@ -37,12 +37,14 @@ import {
 } from './lighthouseRun';
 import { composition, startupScripts, brotliSize } from './startupFile';
 import {
+  installHelloWorld,
   median,
   passFail,
   root,
   runBench,
   serveExport,
   startBackend,
+  withoutExpoSettings,
   type Cleanup,
 } from './support';
 
@@ -90,23 +92,6 @@ function exportWithMaps(
   }
   console.log(`${projectDir}: exported in ${((performance.now() - started) / 1000).toFixed(1)} s`);
   return { dir, maps };
-}
-
-/** The environment without Expo's settings, so that the hello world is built with its defaults. */
-function withoutExpoSettings(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
-  return {
-    ...Object.fromEntries(Object.entries(env).filter(([name]) => !name.startsWith('EXPO_'))),
-    NODE_ENV: env.NODE_ENV,
-  };
-}
-
-/** The hello world's own dependencies, exactly as its lockfile names them. */
-function installHelloWorld(dir: string) {
-  const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
-    cwd: dir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (install.status !== 0) throw new Error(`npm ci in ${dir} failed`);
 }
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;

@@ -273,3 +273,20 @@ export async function waitInPage(
 ): Promise<void> {
   await page.waitForFunction(expression, undefined, { timeout: timeoutMs, polling: 'raf' });
 }
+
+/** The environment without Expo's settings, so that the hello world is built with its defaults. */
+export function withoutExpoSettings(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  return {
+    ...Object.fromEntries(Object.entries(env).filter(([name]) => !name.startsWith('EXPO_'))),
+    NODE_ENV: env.NODE_ENV,
+  };
+}
+
+/** The hello world's own dependencies, exactly as its lockfile names them. */
+export function installHelloWorld(dir: string) {
+  const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+    cwd: dir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (install.status !== 0) throw new Error(`npm ci in ${dir} failed`);
+}

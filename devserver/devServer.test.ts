@@ -195,6 +195,39 @@ describe('creating a problem', () => {
   });
 });
 
+describe('limits', () => {
+  const create = (fields: Record<string, unknown>) =>
+    call('POST', '/api/problems', { goal_id: '1', title: 'T', ...fields });
+  // Letters outside ASCII: a limit is counted in characters, not in bytes.
+  const text = (length: number) => 'ż'.repeat(length);
+  const tags = (count: number) => Array.from({ length: count }, (_, i) => `tag${i}`);
+
+  // Each at its limit and one past it: a limit off by one, or wider than it says, shows here.
+  it.each([
+    ['a title', 300, (n: number) => create({ title: text(n) })],
+    ['a description', 10_000, (n: number) => create({ description: text(n) })],
+    ['a category', 100, (n: number) => create({ knowledge_category: text(n) })],
+    ['a tag', 60, (n: number) => create({ knowledge_tags: ['sen', text(n)] })],
+    ['the number of tags', 30, (n: number) => create({ knowledge_tags: tags(n) })],
+    [
+      'a changed tag',
+      60,
+      (n: number) => call('PATCH', '/api/problems/8', { knowledge_tags: [text(n)] }),
+    ],
+    [
+      'a question',
+      2_000,
+      (n: number) => call('POST', '/api/problems/8/ask', { question: text(n) }),
+    ],
+  ])('takes %s of exactly %i and refuses one more', async (_case, limit, send) => {
+    const atLimit = await send(limit);
+    expect(atLimit.json).toMatchObject({ ok: true });
+    const before = await problems();
+    expectPolishError(await send(limit + 1), 400);
+    expect(await problems()).toEqual(before);
+  });
+});
+
 describe('changing a problem', () => {
   it.each(['solved', 'in_progress', 'open'])('sets the status %s', async (status) => {
     const answer = await call('PATCH', '/api/problems/8', { status });

@@ -8,3 +8,6 @@ jest.mock('expo-font', () => {
   const actual = jest.requireActual('expo-font');
   return { ...actual, isLoaded: () => true, loadAsync: () => Promise.resolve() };
 });
+
+// See animationFrames.js.
+require('./animationFrames').trackAnimationFrames();

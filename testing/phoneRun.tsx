@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { AppRegistry, DeviceEventEmitter } from 'react-native';
 
+import { framesEnded } from '../jest/animationFrames';
+import { exchangesEnded } from './nativeFetch/nativeFetchModule';
 import {
   startDevServer,
   type DevServerOptions,
@@ -38,13 +40,22 @@ export function backendForFile(): () => RunningDevServer {
   beforeAll(async () => {
     backend = await startBackend();
   });
-  afterAll(async () => {
-    await backend?.close();
-  });
+  afterAll(() => closeBackends(backend));
   return () => {
     if (!backend) throw new Error('the backend is started before the tests');
     return backend;
   };
+}
+
+/**
+ * Closes a test file's backends once the app's exchanges with them have ended: the app is gone
+ * by then (each test unmounts it), and an answer that came after the test environment had been
+ * torn down would run the app's code in it.
+ */
+export async function closeBackends(...backends: (RunningDevServer | undefined)[]): Promise<void> {
+  await exchangesEnded();
+  await Promise.all(backends.map((backend) => backend?.close()));
+  await framesEnded();
 }
 
 /** A development backend in memory on a free port of 127.0.0.1, quiet. */

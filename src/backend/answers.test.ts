@@ -36,23 +36,34 @@ describe('bodyValue', () => {
     await expect(bodyValue(utf8(text), 'application/json')).rejects.toThrow(FormatError);
   });
 
-  it('fails as an exchange that did not arrive when the exact parser cannot be fetched', async () => {
+  it("fails with the app's own failure, not the server's, when the exact parser cannot be fetched, and tries again next time", async () => {
     let isolated: typeof import('./answers') | undefined;
     let failures: typeof import('./failures') | undefined;
+    let fetchable = false;
     jest.isolateModules(() => {
       jest.doMock('./parseJson', () => {
-        throw new Error('Loading chunk failed');
+        if (!fetchable) throw new Error('Loading chunk failed');
+        return jest.requireActual('./parseJson');
       });
       isolated = jest.requireActual('./answers');
       failures = jest.requireActual('./failures');
     });
     const body = utf8('{"id":12345678901234567890}');
-    await expect(isolated?.bodyValue(body, 'application/json')).rejects.toThrow(
-      failures?.TransportError,
+    const failure = await isolated?.bodyValue(body, 'application/json').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(failures?.CodeLoadError);
+    expect(failures?.displayText(failure)).toBe(
+      'Nie udało się wczytać części aplikacji. Sprawdź połączenie z siecią i spróbuj ponownie.',
     );
-    // An answer without a long digit run never needs it.
-    await expect(isolated?.bodyValue(utf8('{"id":1}'), 'application/json')).resolves.toEqual({
-      id: 1,
+    // Only an integer beyond 2^53 needs it, not a long digit run inside a text.
+    await expect(
+      isolated?.bodyValue(
+        utf8('{"id":1,"d":"PL61109010140000071219812874","n":9007199254740991}'),
+        'application/json',
+      ),
+    ).resolves.toEqual({ id: 1, d: 'PL61109010140000071219812874', n: 9007199254740991 });
+    fetchable = true;
+    await expect(isolated?.bodyValue(body, 'application/json')).resolves.toEqual({
+      id: 12345678901234567890n,
     });
   });
 });

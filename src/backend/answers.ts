@@ -1,6 +1,7 @@
-import { decodeBody } from './decodeBody';
-import { BackendError, ShapeError, TransportError } from './failures';
-import { needsExactParser, parsePlainJson } from './plainJson';
+import { decodeBodyInSteps } from './decodeBody';
+import { loadExactParser } from './exactParser';
+import { BackendError, ShapeError } from './failures';
+import { mayHaveRounded, parsePlainJson } from './plainJson';
 import { Goal, isJsonObject, jsonText, Problem, type JsonObject, type JsonValue } from './records';
 import type { ReceivedResponse } from './request';
 
@@ -32,21 +33,24 @@ export async function readJsonBody(response: ReceivedResponse): Promise<JsonValu
 
 /**
  * Bytes to a JSON value, decoded by the Content-Type; a FormatError when either step fails.
- * The exact parser is a file of its own, fetched only by the first answer that holds a long
- * digit run: the start-up does not wait for it, and an answer whose parser cannot be fetched
- * fails as one that could not be received.
+ * The exact parser is a file of its own (see `loadExactParser`): the start-up file does not
+ * carry it, and an answer whose parser cannot be fetched fails with the app's own failure.
  */
 export async function bodyValue(bytes: Uint8Array, contentType: string | null): Promise<JsonValue> {
-  const text = decodeBody(bytes, contentType);
-  if (!needsExactParser(text)) return parsePlainJson(text);
-  let exact: typeof import('./parseJson');
-  try {
-    exact = await import('./parseJson');
-  } catch (error) {
-    throw new TransportError(String(error));
-  }
-  return exact.parseJson(text);
+  const decoding = performance.now();
+  const text = await decodeBodyInSteps(bytes, contentType);
+  // A long answer is parsed in a task of its own: on a slow phone its decoding and parsing
+  // together held the main thread for longer than a tap may wait.
+  if (performance.now() - decoding >= LONG_STEP_MS) await nextTask();
+  // The native parser says whether the text is JSON at all, and reads nearly every answer.
+  const value = parsePlainJson(text);
+  if (!mayHaveRounded(value, text)) return value;
+  return (await loadExactParser()).parseExactly(text);
 }
+
+const LONG_STEP_MS = 10;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The result of an answer of the form {"ok": true, <member>: ...} or {"ok": ..., "error": ...}. */
 export function readOkAnswer(value: JsonValue, member: string, fallback: string): string {

@@ -1,4 +1,4 @@
-import { charsetFor, decodeBody } from './decodeBody';
+import { charsetFor, decodeBody, decodeBodyInSteps } from './decodeBody';
 import { FormatError } from './failures';
 
 const polish = Buffer.from('zażółć', 'utf8');
@@ -39,6 +39,12 @@ describe('decodeBody', () => {
     ],
     ['every byte as Latin-1', Buffer.from([0x00, 0x80, 0xff]), null, '\u0000\u0080\u00ff'],
     ['plain ASCII', Buffer.from('{"a":1}'), 'application/json; charset=us-ascii', '{"a":1}'],
+    [
+      '0x7F, the last US-ASCII byte',
+      Buffer.from([0x61, 0x7f]),
+      'text/plain; charset=us-ascii',
+      'a\u007f',
+    ],
     ['an empty body', Buffer.alloc(0), 'application/json', ''],
   ])('%s', (_case, bytes, contentType, text) => {
     expect(decodeBody(new Uint8Array(bytes), contentType)).toBe(text);
@@ -49,6 +55,11 @@ describe('decodeBody', () => {
     ['a cut multi-byte sequence', polish.subarray(0, 3), 'application/json; charset=utf-8'],
     ['an encoded surrogate', Buffer.from([0xed, 0xa0, 0x80]), 'application/json'],
     ['a byte above 0x7F in US-ASCII', polish, 'application/json; charset=us-ascii'],
+    [
+      '0x80, the first byte past US-ASCII',
+      Buffer.from([0x61, 0x80]),
+      'text/plain; charset=us-ascii',
+    ],
   ])('refuses %s', (_case, bytes, contentType) => {
     expect(() => decodeBody(new Uint8Array(bytes), contentType)).toThrow(FormatError);
   });
@@ -58,5 +69,31 @@ describe('decodeBody', () => {
     const text = decodeBody(bytes, 'text/plain');
     expect(text).toHaveLength(100_000);
     expect(text.charCodeAt(99_999)).toBe(99_999 % 256);
+  });
+});
+
+describe('decodeBodyInSteps', () => {
+  const SLICE = 256 * 1024;
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+  // Each "ż" is two bytes: with an odd start one falls across every slice boundary.
+  const long = `a${'ż'.repeat(2 * SLICE)}😀`;
+
+  it.each([
+    ['a short body', 'Zażółć gęślą jaźń'],
+    ['a long body, a character across each slice boundary', long],
+  ])('reads %s as decodeBody does', async (_case, text) => {
+    await expect(decodeBodyInSteps(utf8(text), 'application/json')).resolves.toBe(text);
+  });
+
+  it.each([
+    [
+      'an invalid byte in a later slice',
+      [...utf8(long)].map((b, i) => (i === SLICE + 11 ? 0xff : b)),
+    ],
+    ['a body that ends inside a character', [...utf8(long)].slice(0, -1)],
+  ])('refuses %s with a FormatError', async (_case, bytes) => {
+    await expect(decodeBodyInSteps(Uint8Array.from(bytes), 'application/json')).rejects.toThrow(
+      FormatError,
+    );
   });
 });

@@ -91,3 +91,49 @@ function latin1(bytes: Uint8Array): string {
   }
   return text;
 }
+
+// A long UTF-8 body is decoded a slice a task where this device would take long over it in one
+// go; decoding in slices costs about half as much again, so a fast device does it in one.
+const SLICE_BYTES = 256 * 1024;
+const STEP_MS = 10;
+// How fast this device decodes (bytes a millisecond), from the last long body; until then, as
+// a slow phone does.
+let bytesPerMs = 25_000;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** `decodeBody`, in several tasks for a long UTF-8 body on a slow device. */
+export async function decodeBodyInSteps(
+  bytes: Uint8Array,
+  contentType: string | null,
+): Promise<string> {
+  if (charsetFor(contentType) !== 'utf-8' || bytes.length / bytesPerMs <= STEP_MS) {
+    const started = performance.now();
+    const text = decodeBody(bytes, contentType);
+    learn(bytes.length, performance.now() - started);
+    return text;
+  }
+  // A decoder of its own: a character split between two slices waits in it for its end.
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const parts: string[] = [];
+  // Each slice about a step's work.
+  const slice = Math.max(SLICE_BYTES, Math.floor(bytesPerMs * STEP_MS));
+  let decoding = 0;
+  try {
+    for (let start = 0; start < bytes.length; start += slice) {
+      if (start > 0) await nextTask();
+      const started = performance.now();
+      parts.push(decoder.decode(bytes.subarray(start, start + slice), { stream: true }));
+      decoding += performance.now() - started;
+    }
+    parts.push(decoder.decode());
+  } catch {
+    throw new FormatError();
+  }
+  learn(bytes.length, decoding);
+  return parts.join('');
+}
+
+function learn(size: number, ms: number): void {
+  if (size >= SLICE_BYTES && ms > 0) bytesPerMs = size / ms;
+}

@@ -29,6 +29,28 @@ export class TransportError extends PlainFailure {
   }
 }
 
+/** A part of the app's own code could not be fetched (on the web, where it comes in files). */
+export class CodeLoadError extends PlainFailure {
+  readonly detail: string | undefined;
+
+  constructor(detail?: string) {
+    super(
+      'Nie udało się wczytać części aplikacji. Sprawdź połączenie z siecią i spróbuj ponownie.',
+    );
+    this.name = 'CodeLoadError';
+    this.detail = detail;
+  }
+}
+
+export class TooLargeError extends PlainFailure {
+  constructor(limitBytes: number) {
+    super(
+      `Odpowiedź serwera jest zbyt duża (ponad ${Math.round(limitBytes / 1024 / 1024)} MB). Nie została odczytana.`,
+    );
+    this.name = 'TooLargeError';
+  }
+}
+
 export class RedirectError extends PlainFailure {
   constructor() {
     super('Serwer przekierował żądanie zbyt wiele razy lub pod nieprawidłowy adres.');

@@ -1,17 +1,23 @@
 import { parse } from 'lossless-json';
 
 import { FormatError } from './failures';
-import { needsExactParser, parsePlainJson } from './plainJson';
+import { mayHaveRounded, parsePlainJson } from './plainJson';
 import type { JsonValue } from './records';
 
 const INTEGER = /^-?\d+$/;
 
 /**
  * Parses standard JSON, integers beyond 2^53 as bigint; text that is not JSON is a
- * FormatError. Answers reach it only when `needsExactParser` says so (see `bodyValue`).
+ * FormatError. Answers reach this file only when `mayHaveRounded` says so (see `bodyValue`).
  */
 export function parseJson(text: string): JsonValue {
-  if (!needsExactParser(text)) return parsePlainJson(text);
+  // The native parser also reads nesting far deeper than the exact one follows.
+  const plain = parsePlainJson(text);
+  return mayHaveRounded(plain, text) ? parseExactly(text) : plain;
+}
+
+/** The exact parser alone, for a text `JSON.parse` has read and `mayHaveRounded` flagged. */
+export function parseExactly(text: string): JsonValue {
   try {
     return parse(text, undefined, {
       parseNumber,

@@ -10,6 +10,11 @@ export type PlatformRequest = {
 export type PlatformResponse = {
   readonly status: number;
   readonly headers: { get(name: string): string | null };
-  readonly body: { cancel(): Promise<void> } | null;
-  arrayBuffer(): Promise<ArrayBuffer>;
+  readonly body: {
+    cancel(): Promise<void>;
+    getReader(): {
+      read(): Promise<{ done: boolean; value?: Uint8Array }>;
+      cancel(): Promise<void>;
+    };
+  } | null;
 };

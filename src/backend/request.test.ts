@@ -1,5 +1,11 @@
-import { TimeoutError, TransportError, RedirectError } from './failures';
-import { exchange, type Method, type ReceivedResponse } from './request';
+import {
+  displayText,
+  TimeoutError,
+  TooLargeError,
+  TransportError,
+  RedirectError,
+} from './failures';
+import { exchange, MAX_BODY_BYTES, type Method, type ReceivedResponse } from './request';
 import { json, raw, startTestServer, type Answer, type TestServer } from '../../testing/testServer';
 
 let server: TestServer;
@@ -36,6 +42,57 @@ function holdOpen(partialBody?: string): { answer: Answer; dropped: Promise<void
     },
   };
 }
+
+describe('the limit on a whole answer', () => {
+  const byteCount = async (response: ReceivedResponse) => (await response.bytes()).byteLength;
+  const read = () =>
+    exchange({ method: 'GET', url: new URL(server.base + '/duze') }, 20_000, byteCount);
+
+  // Sent in pieces without a declared length, so only the reading itself can tell.
+  function streamed(size: number, endsAfterwards = true): Answer {
+    return (_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      const piece = Buffer.alloc(1024 * 1024, 0x20);
+      let left = size;
+      const more = () => {
+        while (left > 0) {
+          const part = piece.subarray(0, Math.min(left, piece.length));
+          left -= part.length;
+          if (!response.write(part)) {
+            response.once('drain', more);
+            return;
+          }
+        }
+        if (endsAfterwards) response.end();
+      };
+      more();
+    };
+  }
+
+  it.each([
+    ['exactly at the limit', MAX_BODY_BYTES],
+    ['well under it', 1000],
+  ])('reads an answer %s', async (_case, size) => {
+    server.answer(streamed(size));
+    await expect(read()).resolves.toBe(size);
+  });
+
+  it.each([
+    ['one byte past the limit', streamed(MAX_BODY_BYTES + 1)],
+    ['a body that never ends, as soon as it passes the limit', streamed(3 * MAX_BODY_BYTES, false)],
+    [
+      'a declared length past the limit, before reading',
+      raw(200, '', { 'Content-Length': String(MAX_BODY_BYTES + 1) }),
+    ],
+  ])('fails on %s', async (_case, answer) => {
+    server.answer(answer);
+    const failure = await read().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TooLargeError);
+    expect(displayText(failure)).toBe(
+      'Odpowiedź serwera jest zbyt duża (ponad 16 MB). Nie została odczytana.',
+    );
+  });
+});
 
 describe('the time limit', () => {
   it.each([

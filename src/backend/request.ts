@@ -1,4 +1,4 @@
-import { RedirectError, TimeoutError, TransportError } from './failures';
+import { RedirectError, TimeoutError, TooLargeError, TransportError } from './failures';
 import { followsRedirects, platformFetch } from './platformFetch';
 import type { PlatformResponse } from './platformRequest';
 import type { JsonObject } from './records';
@@ -25,6 +25,14 @@ export function jsonHeaders(): Record<string, string> {
 }
 
 const MAX_REDIRECTS = 5;
+
+/**
+ * The most a whole answer may hold. The largest a panel sends is its list of problems, each
+ * with its AI analysis: a few megabytes for a thousand problems. A field of five million
+ * characters is still read; past this the answer would only fill a phone's memory, and the
+ * reading stops as soon as the limit is passed, whatever the answer says of its length.
+ */
+export const MAX_BODY_BYTES = 16 * 1024 * 1024;
 const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
 
 /**
@@ -122,16 +130,47 @@ function received(response: PlatformResponse, state: { bodyRead: boolean }): Rec
     status: response.status,
     contentType: response.headers.get('content-type'),
     bytes() {
-      bytes ??= response.arrayBuffer().then(
-        (buffer) => {
-          state.bodyRead = true;
-          return new Uint8Array(buffer);
-        },
-        (error: unknown) => {
-          throw new TransportError(String(error));
-        },
-      );
+      bytes ??= wholeBody(response).then((body) => {
+        state.bodyRead = true;
+        return body;
+      });
       return bytes;
     },
   };
+}
+
+async function wholeBody(response: PlatformResponse): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? 0);
+  if (declared > MAX_BODY_BYTES) {
+    void response.body?.cancel().catch(() => {});
+    throw new TooLargeError(MAX_BODY_BYTES);
+  }
+  if (!response.body) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    let chunk: { done: boolean; value?: Uint8Array };
+    try {
+      chunk = await reader.read();
+    } catch (error) {
+      throw new TransportError(String(error));
+    }
+    if (chunk.done) break;
+    if (!chunk.value) continue;
+    size += chunk.value.byteLength;
+    if (size > MAX_BODY_BYTES) {
+      void reader.cancel().catch(() => {});
+      throw new TooLargeError(MAX_BODY_BYTES);
+    }
+    chunks.push(chunk.value);
+  }
+  if (chunks.length === 1 && chunks[0]) return chunks[0];
+  const body = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return body;
 }

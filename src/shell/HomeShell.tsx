@@ -50,14 +50,15 @@ export function HomeShell() {
     let live = true;
     const tab = tabs[nextHidden];
     // A screen whose code failed to arrive is built too: it shows the failure with a retry.
-    void (tab ? tabScreens[tab.name].arrived() : Promise.resolve()).then(() =>
+    void (tab ? tabScreens[tab.name].arrived() : Promise.resolve()).then(() => {
+      if (!live) return;
       afterNextFrame(() => {
         if (!live) return;
         startTransition(() =>
           setMounted((current) => current.map((m, i) => m || i === nextHidden)),
         );
-      }),
-    );
+      });
+    });
     return () => {
       live = false;
     };

@@ -1,6 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useState } from 'react';
 
+import { loadExactParser } from '../backend/exactParser';
 import { preloadMarkdownParser } from '../ui/markdown/markdownParserLoader';
 import { afterFrameShown } from '../shell/afterNextFrame';
 import { AppRoot, beforeFirstFrame } from './AppRoot';
@@ -43,6 +44,8 @@ export function Main() {
       if (gone.signal.aborted) return;
       void preloadScreens(gone.signal).catch(() => undefined);
       void preloadMarkdownParser(gone.signal).catch(() => undefined);
+      // Before any answer needs it: a later fetch of it could meet a dropped connection.
+      void loadExactParser().catch(() => undefined);
     });
     return () => gone.abort();
   }, [ready]);

@@ -23,4 +23,17 @@ describe('the web start-up', () => {
     await jest.runAllTimersAsync();
     expect(mockRan).toEqual(['app']);
   });
+
+  it('has an answer that needs the exact parser wait for the app, which lets files be fetched', async () => {
+    jest.resetModules();
+    mockRan.length = 0;
+    const { registerMain } =
+      jest.requireActual<typeof import('./registerMain.web')>('./registerMain.web');
+    const { loadExactParser } =
+      jest.requireActual<typeof import('../backend/exactParser')>('../backend/exactParser');
+    registerMain();
+    void loadExactParser().then((exact) => mockRan.push(`parser ${typeof exact.parseJson}`));
+    await jest.runAllTimersAsync();
+    expect(mockRan).toEqual(['warm-ups loaded', 'warm-up', 'app', 'parser function']);
+  });
 });

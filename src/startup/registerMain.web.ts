@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- see below */
+import { fetchCodeAfter } from '../backend/exactParser';
 import { nextTask } from '../ui/loading/nextTask';
 import { sendFirstLoads } from './firstLoads';
 
@@ -10,10 +11,19 @@ import { sendFirstLoads } from './firstLoads';
  * in the start-up bench). The app is required there, not imported: an import would run it here.
  */
 export function registerMain(): void {
+  // Expo's set-up, which registering the app runs, is what lets the page fetch a file of the
+  // app's code: an early answer that needs one waits for it.
+  let registered = () => {};
+  fetchCodeAfter(
+    new Promise<void>((resolve) => {
+      registered = resolve;
+    }),
+  );
   void sendFirstLoads()
     .then(nextTask)
     .then(() => {
       const { registerApp } = require('./registerApp') as typeof import('./registerApp');
       registerApp();
+      registered();
     });
 }

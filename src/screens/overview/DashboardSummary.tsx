@@ -9,6 +9,7 @@ import {
   type Problem,
 } from '../../backend/records';
 import { AppCard } from '../../ui/components/AppCard';
+import { boundedStart } from '../../ui/components/boundedText';
 import { colors } from '../../ui/components/colors';
 import { AppIcon } from '../../ui/icons/icons';
 import { AI_MARK, namedIcon, rowLabel } from '../../ui/platform/rowLabel';
@@ -81,10 +82,10 @@ export function DashboardSummary({ problems, goals, onShowAll }: DashboardSummar
                 statusLabel(problem),
                 hasAiSuggestion(problem) ? AI_MARK : undefined,
               ])}
-              title={problem.title}
+              title={boundedStart(problem.title)}
               titleNumberOfLines={1}
               titleEllipsizeMode="tail"
-              description={statusLabel(problem)}
+              description={boundedStart(statusLabel(problem))}
               descriptionNumberOfLines={0}
               descriptionStyle={styles.status}
               left={({ style }) => (

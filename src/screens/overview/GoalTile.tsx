@@ -3,19 +3,21 @@ import { ListItem, Text } from 'react-native-paper';
 
 import type { Goal } from '../../backend/records';
 import { AppCard } from '../../ui/components/AppCard';
+import { boundedStart } from '../../ui/components/boundedText';
 import { colors } from '../../ui/components/colors';
 import { AppIcon } from '../../ui/icons/icons';
 
 export function GoalTile({ goal }: { goal: Goal }) {
-  const description = goal.description === '' ? undefined : goal.description;
-  const label = [goal.name, description, goal.completed ? 'Zakończony' : undefined]
+  const name = boundedStart(goal.name);
+  const description = goal.description === '' ? undefined : boundedStart(goal.description);
+  const label = [name, description, goal.completed ? 'Zakończony' : undefined]
     .filter(Boolean)
     .join(', ');
   return (
     <AppCard>
       <View {...rowGroup(label)}>
         <ListItem
-          title={goal.name}
+          title={name}
           titleNumberOfLines={0}
           description={description}
           descriptionNumberOfLines={2}

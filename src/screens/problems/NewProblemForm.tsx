@@ -7,6 +7,7 @@ import { displayText } from '../../backend/failures';
 import type { Goal } from '../../backend/records';
 import { trimText } from '../../backend/text';
 import { AppTextInput } from '../../ui/components/AppTextInput';
+import { boundedStart } from '../../ui/components/boundedText';
 import { ChoiceChip } from '../../ui/components/ChoiceChip';
 import { DropdownField, type DropdownOption } from '../../ui/components/DropdownField';
 import { icons } from '../../ui/icons/icons';
@@ -53,11 +54,11 @@ export function NewProblemForm({ choices, onSaved }: NewProblemFormProps) {
 
   const goalOptions: DropdownOption[] = choices.goals.map((goal) => ({
     value: goal.id,
-    label: goal.name,
+    label: boundedStart(goal.name),
   }));
   const categoryOptions: DropdownOption[] = [
     { value: '', label: ANY_CATEGORY },
-    ...choices.categories.map((category) => ({ value: category, label: category })),
+    ...choices.categories.map((category) => ({ value: category, label: boundedStart(category) })),
   ];
   const selectedGoal = choices.goals.find((goal) => goal.id === selectedGoalId);
 

@@ -11,6 +11,7 @@ import { useShowMessage } from '../../ui/components/messages';
 import { backAction } from '../../ui/components/backAction';
 import { ScreenHeader } from '../../ui/components/ScreenHeader';
 import { AfterFrames } from '../../ui/loading/AfterFrames';
+import { MarkdownView } from '../../ui/markdown/MarkdownView';
 import { Spinner } from '../../ui/platform/Spinner';
 import { useAnnouncement } from '../../ui/platform/useAnnouncement';
 import { AiSuggestionPanel } from './AiSuggestionPanel';
@@ -22,6 +23,10 @@ import { useSuggestionFrames } from './suggestionFrames';
 import { useProblemActions } from './useProblemActions';
 
 const BUSY_TEXT = 'Trwa operacja';
+
+// A text longer than this is cut and drawn in short steps, near the screen first, as a long
+// suggestion is: laid out in one piece, a description of megabytes held the page for seconds.
+const LONG_TEXT_CHARS = 10_000;
 
 type ProblemDetailContentProps = {
   initial: Problem;
@@ -73,10 +78,20 @@ export function ProblemDetailContent({
           automaticallyAdjustKeyboardInsets
         >
           <StatusBadge status={problem.status} variant="page" />
-          <Text style={styles.title} accessibilityRole="header" selectable>
-            {problem.title}
-          </Text>
-          {problem.description !== '' ? (
+          {problem.title.length > LONG_TEXT_CHARS ? (
+            <View style={styles.longTitle} accessibilityRole="header">
+              <MarkdownView text={problem.title} plainStyle={plain.title} />
+            </View>
+          ) : (
+            <Text style={styles.title} accessibilityRole="header" selectable>
+              {problem.title}
+            </Text>
+          )}
+          {problem.description.length > LONG_TEXT_CHARS ? (
+            <View style={styles.longDescription}>
+              <MarkdownView text={problem.description} plainStyle={plain.description} />
+            </View>
+          ) : problem.description !== '' ? (
             <Text style={styles.description} selectable>
               {problem.description}
             </Text>
@@ -179,6 +194,8 @@ const styles = StyleSheet.create({
   content: { paddingLeft: 16, paddingTop: 16, paddingRight: 16 },
   title: { marginTop: 10, fontSize: 20, fontWeight: '700' },
   description: { marginTop: 8, color: 'rgba(0, 0, 0, 0.87)', lineHeight: 14 * 1.4 },
+  longTitle: { marginTop: 10 },
+  longDescription: { marginTop: 8 },
   chips: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, rowGap: 4 },
   aiBlock: { marginTop: 20 },
   followUp: { marginTop: 16 },
@@ -193,4 +210,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.05)',
   },
+});
+
+// The same looks for a long text, without the margins, which its block keeps.
+const plain = StyleSheet.create({
+  title: { fontSize: 20, lineHeight: 28, fontWeight: '700', letterSpacing: 0 },
+  description: { fontSize: 14, color: 'rgba(0, 0, 0, 0.87)', lineHeight: 14 * 1.4 },
 });

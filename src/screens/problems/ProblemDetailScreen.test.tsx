@@ -334,7 +334,8 @@ describe('analyseWithAi', () => {
 
     const confirmation = await screen.findByText('Gotowe — przeanalizowano przez AI');
     expect(backgroundBehind(confirmation)).not.toBe('#E8735A');
-    // The session's first suggestion is drawn a frame after the page around it.
+    // The Markdown is painted in a task after the render that shows the confirmation; whether
+    // that task ran before React's own flush of the wait above is the timers' luck.
     expect(await screen.findByText('Ucz się rano.')).toBeOnTheScreen();
     expect(screen.queryByText('tekst, którego ekran nie pokazuje')).toBeNull();
     expect(button('Przeanalizuj ponownie')).toBeEnabled();

@@ -11,6 +11,25 @@ function renderTile(record: Problem, onTap: (problem: Problem) => void = () => u
 }
 
 describe('ProblemTile', () => {
+  it('lays out only the start of fields of millions of characters, in the card and its name', () => {
+    const long = (letter: string) => letter.repeat(5_000_000);
+    renderTile(
+      problem({
+        id: '1',
+        title: long('t'),
+        description: long('d'),
+        status: long('s'),
+        knowledgeCategory: long('c'),
+        knowledgeTags: [long('g')],
+      }),
+    );
+    for (const letter of ['t', 'd', 's', 'g']) {
+      expect(screen.getByText(`${letter.repeat(1000)}…`)).toBeOnTheScreen();
+    }
+    expect(screen.getByText(`AI: ${'c'.repeat(996)}…`)).toBeOnTheScreen();
+    expect(screen.getByRole('button').props.accessibilityLabel.length).toBeLessThan(6000);
+  });
+
   it.each([
     { case: 'no suggestion', aiSuggestion: undefined, marked: false },
     { case: 'a suggestion of white space only', aiSuggestion: ' \n\t ', marked: false },

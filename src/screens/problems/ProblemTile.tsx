@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { hasAiSuggestion, ProblemStatus, type Problem } from '../../backend/records';
 import { AppCard } from '../../ui/components/AppCard';
+import { boundedStart } from '../../ui/components/boundedText';
 import { colors } from '../../ui/components/colors';
 import { AppIcon } from '../../ui/icons/icons';
 import { InfoChip } from '../../ui/components/InfoChip';
@@ -45,10 +46,10 @@ export const ProblemTile = memo(function ProblemTile({ problem, onTap }: Problem
           </View>
         ) : null}
       </View>
-      <Text style={styles.title}>{problem.title}</Text>
+      <Text style={styles.title}>{boundedStart(problem.title)}</Text>
       {problem.description !== '' ? (
         <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
-          {problem.description}
+          {boundedStart(problem.description)}
         </Text>
       ) : null}
       {problem.knowledgeCategory !== '' ? (

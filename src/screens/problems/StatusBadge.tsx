@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ProblemStatus } from '../../backend/records';
+import { boundedStart } from '../../ui/components/boundedText';
 import { withOpacity } from '../../ui/components/colors';
 
 type StatusBadgeProps = {
@@ -21,7 +22,7 @@ export function StatusBadge({ status, variant = 'tile' }: StatusBadgeProps) {
       ]}
     >
       <Text style={[styles.label, variant === 'tile' && styles.tileLabel, { color }]}>
-        {ProblemStatus.label(status)}
+        {boundedStart(ProblemStatus.label(status))}
       </Text>
     </View>
   );

@@ -4,6 +4,7 @@ import type { RunningDevServer } from '../../../devserver/devServer';
 import {
   JOURNEY_TIMEOUT_MS,
   SEEN_WITHIN,
+  closeBackends,
   launchApp,
   openTab,
   pressButton,
@@ -20,9 +21,7 @@ beforeAll(async () => {
   second = await startBackendWith({ seedProblems: 3 });
 });
 
-afterAll(async () => {
-  await Promise.all([first.close(), second.close()]);
-});
+afterAll(() => closeBackends(first, second));
 
 function unsolvedCount(backend: RunningDevServer): number {
   return backend.store.problems().filter((p) => p.status !== 'solved').length;

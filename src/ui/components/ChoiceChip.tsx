@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '../icons/icons';
+import { boundedStart } from './boundedText';
 
 type ChoiceChipProps = {
   label: string;
@@ -34,7 +35,7 @@ export function ChoiceChip({ label, selected, onPress, role = 'radio' }: ChoiceC
         style={styles.touch}
         hitSlop={touchSlop}
         accessibilityRole={role}
-        accessibilityLabel={label}
+        accessibilityLabel={boundedStart(label)}
         accessibilityState={{ checked: selected }}
         aria-checked={selected}
       >
@@ -45,7 +46,7 @@ export function ChoiceChip({ label, selected, onPress, role = 'radio' }: ChoiceC
             selectable={false}
             style={[styles.label, { color: foreground }]}
           >
-            {label}
+            {boundedStart(label)}
           </Text>
         </View>
       </TouchableRipple>

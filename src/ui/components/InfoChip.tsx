@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { boundedStart } from './boundedText';
 import { withOpacity } from './colors';
 
 type InfoChipProps = {
@@ -20,7 +21,7 @@ export function InfoChip({ label, color, fontSize = 11 }: InfoChipProps) {
         { backgroundColor: withOpacity(color, 0.1) },
       ]}
     >
-      <Text style={{ color, fontSize }}>{label}</Text>
+      <Text style={{ color, fontSize }}>{boundedStart(label)}</Text>
     </View>
   );
 }

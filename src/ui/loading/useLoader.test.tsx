@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { deferred, type Deferred } from '../../../testing/fixtures';
+import { ServerAddress } from '../../backend/serverAddress';
 import { OnScreenContext } from './onScreen';
 import { startLoads } from './startedLoads';
 import { useLoader } from './useLoader';
@@ -34,17 +35,41 @@ beforeEach(() => {
 });
 
 describe('useLoader', () => {
-  it.each([true, false])(
-    'shows the answer that arrives last (tab on screen: %s)',
-    async (shown) => {
-      renderProbe(shown);
+  const settleFirst = {
+    answer: (d: Deferred<string>) => d.resolve('starsza'),
+    failure: (d: Deferred<string>) => d.reject(new Error('Awaria')),
+  };
+  it.each([
+    ['answer', true],
+    ['answer', false],
+    ['failure', true],
+    ['failure', false],
+  ] as const)(
+    'shows the load started last when the first ends last with its %s (tab on screen: %s)',
+    async (kind, shown) => {
+      const view = renderProbe(shown);
       fireEvent.press(screen.getByText('ładuje'));
       const [first, second] = answers;
       await act(async () => second!.resolve('nowsza'));
-      await act(async () => first!.resolve('starsza'));
-      expect(screen.getByText('starsza')).toBeOnTheScreen();
+      await act(async () => settleFirst[kind](first!));
+      view.rerender(
+        <OnScreenContext value>
+          <Probe />
+        </OnScreenContext>,
+      );
+      expect(screen.getByText('nowsza')).toBeOnTheScreen();
     },
   );
+
+  it('keeps the indicator while the load started last runs, whatever an earlier one brings', async () => {
+    renderProbe(true);
+    fireEvent.press(screen.getByText('ładuje'));
+    const [first, second] = answers;
+    await act(async () => first!.resolve('starsza'));
+    expect(screen.getByText('ładuje')).toBeOnTheScreen();
+    await act(async () => second!.reject(new Error('Awaria')));
+    expect(screen.getByText('Error: Awaria')).toBeOnTheScreen();
+  });
 
   it('shows an answer that came while the tab was hidden as soon as the tab is shown', async () => {
     const view = renderProbe(false);
@@ -61,6 +86,68 @@ describe('useLoader', () => {
     renderProbe(true);
     expect(answers).toHaveLength(1);
     expect(screen.getByText('ładuje')).toBeOnTheScreen();
+  });
+});
+
+describe('a change of the server address', () => {
+  let asked: { address: string; answer: Deferred<string> }[] = [];
+
+  function AddressProbe() {
+    const { loading, error, data, reload } = useLoader(() => {
+      const answer = deferred<string>();
+      asked.push({ address: ServerAddress.current, answer });
+      return answer.promise;
+    }, 'nic');
+    return (
+      <Pressable onPress={() => void reload()}>
+        <Text>{loading ? 'ładuje' : (error ?? data)}</Text>
+      </Pressable>
+    );
+  }
+
+  beforeEach(async () => {
+    asked = [];
+    await ServerAddress.save('http://stary.test');
+  });
+
+  it('drops the old server answer that comes after the new server one', async () => {
+    render(<AddressProbe />);
+    await act(async () => ServerAddress.save('http://nowy.test'));
+    fireEvent.press(screen.getByText('ładuje'));
+    const [old, fresh] = asked;
+    expect([old?.address, fresh?.address]).toEqual(['http://stary.test', 'http://nowy.test']);
+    await act(async () => fresh!.answer.resolve('nowy serwer'));
+    await act(async () => old!.answer.resolve('stary serwer'));
+    expect(screen.getByText('nowy serwer')).toBeOnTheScreen();
+  });
+
+  it('asks the new server when the old one answers the load started last', async () => {
+    render(<AddressProbe />);
+    await act(async () => ServerAddress.save('http://nowy.test'));
+    await act(async () => asked[0]!.answer.reject(new Error('Stary serwer padł')));
+    expect(screen.getByText('ładuje')).toBeOnTheScreen();
+    expect(asked.map((entry) => entry.address)).toEqual(['http://stary.test', 'http://nowy.test']);
+    await act(async () => asked[1]!.answer.resolve('nowy serwer'));
+    expect(screen.getByText('nowy serwer')).toBeOnTheScreen();
+  });
+
+  it('does not hand a screen a start-up answer from the old server', async () => {
+    const load = () => {
+      const answer = deferred<string>();
+      asked.push({ address: ServerAddress.current, answer });
+      return answer.promise;
+    };
+    function Started() {
+      const { loading, error, data } = useLoader(load, 'nic');
+      return <Text>{loading ? 'ładuje' : (error ?? data)}</Text>;
+    }
+    startLoads([load]);
+    await act(async () => asked[0]!.answer.resolve('stary serwer'));
+    await act(async () => ServerAddress.save('http://nowy.test'));
+    render(<Started />);
+    expect(screen.getByText('ładuje')).toBeOnTheScreen();
+    await act(async () => asked[1]!.answer.resolve('nowy serwer'));
+    expect(screen.getByText('nowy serwer')).toBeOnTheScreen();
   });
 });
 

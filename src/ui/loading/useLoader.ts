@@ -1,6 +1,7 @@
 import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 
 import { displayText } from '../../backend/failures';
+import { ServerAddress } from '../../backend/serverAddress';
 import { useOnScreen } from './onScreen';
 import { answeredAhead, takeStartedLoad } from './startedLoads';
 import { useMounted } from './useMounted';
@@ -20,10 +21,14 @@ function firstState<T>(load: () => Promise<T>, initial: T): LoadState<T> {
     : { loading: false, error: undefined, data: ahead.of };
 }
 
+type Outcome<T> = { data: T } | { failure: unknown };
+
 /**
  * The loading / error / data state of a screen with server data. Every `reload` shows the
- * indicator; loads are neither merged nor cancelled, so the answer that arrives last decides
- * what the screen shows. Nothing is applied after the screen has gone.
+ * indicator; loads are neither merged nor cancelled on the wire, but only the load started last
+ * decides what the screen shows: a slow earlier answer would bring back a list older than the
+ * one on screen. An answer from a server address that has since been replaced is dropped too,
+ * and the load asks the server now in use instead. Nothing is applied after the screen has gone.
  */
 export function useLoader<T>(load: () => Promise<T>, initial: T) {
   // No closure made here may refer to a loaded value: `reload` is made in the first render
@@ -39,6 +44,9 @@ export function useLoader<T>(load: () => Promise<T>, initial: T) {
   });
 
   const running = useRef<Promise<T> | null>(null);
+  // How many loads this screen has started: each load knows its number, and only the last
+  // one's outcome is shown.
+  const startedCount = useRef(0);
   // The answer of the load started last, which the screen shows once it has come.
   const latest = useRef<Promise<T> | null>(drewAhead ? Promise.resolve(state.data) : null);
 
@@ -50,24 +58,36 @@ export function useLoader<T>(load: () => Promise<T>, initial: T) {
         ? previous
         : { ...previous, loading: true, error: undefined },
     );
-    const load = loadRef.current;
-    let answer: Promise<T>;
-    try {
-      answer = takeStartedLoad(load) ?? load();
-    } catch (failure) {
-      answer = Promise.reject(failure);
-    }
-    running.current = answer;
-    latest.current = answer;
-    try {
-      const data = await answer;
-      if (mounted.current) setState({ loading: false, error: undefined, data });
-    } catch (failure) {
-      if (mounted.current) {
-        setState((previous) => ({ ...previous, loading: false, error: displayText(failure) }));
+    const mine = ++startedCount.current;
+    for (;;) {
+      const address = ServerAddress.current;
+      const load = loadRef.current;
+      let answer: Promise<T>;
+      try {
+        answer = takeStartedLoad(load) ?? load();
+      } catch (failure) {
+        answer = Promise.reject(failure);
       }
-    } finally {
-      if (running.current === answer) running.current = null;
+      running.current = answer;
+      latest.current = answer;
+      let outcome: Outcome<T>;
+      try {
+        outcome = { data: await answer };
+      } catch (failure) {
+        outcome = { failure };
+      } finally {
+        if (running.current === answer) running.current = null;
+      }
+      // A newer load decides; this one's outcome is dropped and its indicator stays up.
+      if (!mounted.current || startedCount.current !== mine) return;
+      if (ServerAddress.current === address) {
+        if ('data' in outcome) setState({ loading: false, error: undefined, data: outcome.data });
+        else {
+          const error = displayText(outcome.failure);
+          setState((previous) => ({ ...previous, loading: false, error }));
+        }
+        return;
+      }
     }
   }, [mounted]);
 

@@ -10,7 +10,7 @@ import { markdownStyles } from './markdownStyles';
 import { MarkdownView } from './MarkdownView';
 import { SectionScanner } from './markdownSections';
 import { LAYOUT_ROWS } from './markdownTree';
-import { parseMarkdown } from './parseMarkdown';
+import { parseMarkdown, startParse } from './parseMarkdown';
 
 // The platform's near-screen watcher, as on the phones every place is near unless a test takes
 // over the screen and says which places it shows.
@@ -280,6 +280,79 @@ describe('MarkdownView', () => {
       expect(link.props.href).toBeUndefined();
       expect(link.props.onPress).toBeUndefined();
     }
+  });
+
+  // GitHub's own examples of bare addresses, each drawn as GitHub draws it: the links it
+  // makes, and the text as the reader sees it.
+  it.each([
+    [
+      'a "www." link keeps a ")" that has its "(" and more after it',
+      'www.google.com/search?q=(business))+ok',
+      ['www.google.com/search?q=(business))+ok'],
+      'www.google.com/search?q=(business))+ok',
+    ],
+    [
+      'a "www." link leaves out the ")"s that close nothing at its end',
+      'www.google.com/search?q=Markup+(business)))',
+      ['www.google.com/search?q=Markup+(business)'],
+      'www.google.com/search?q=Markup+(business)))',
+    ],
+    [
+      'a link in parentheses leaves out the closing one',
+      '(www.google.com/search?q=Markup+(business))',
+      ['www.google.com/search?q=Markup+(business)'],
+      '(www.google.com/search?q=Markup+(business))',
+    ],
+    [
+      'a link with a scheme leaves out the ")" that closes nothing',
+      '(https://example.com/wiki/A_(b))',
+      ['https://example.com/wiki/A_(b)'],
+      '(https://example.com/wiki/A_(b))',
+    ],
+    [
+      'a link leaves out an ending that looks like an entity',
+      'www.google.com/search?q=commonmark&hl;',
+      ['www.google.com/search?q=commonmark'],
+      'www.google.com/search?q=commonmark&hl;',
+    ],
+    [
+      'a link keeps "&" inside it',
+      'www.google.com/search?q=commonmark&hl=en',
+      ['www.google.com/search?q=commonmark&hl=en'],
+      'www.google.com/search?q=commonmark&hl=en',
+    ],
+    [
+      'a link leaves out trailing punctuation',
+      'Zobacz www.commonmark.org/a.b. i https://example.com/x?!',
+      ['www.commonmark.org/a.b', 'https://example.com/x'],
+      'Zobacz www.commonmark.org/a.b. i https://example.com/x?!',
+    ],
+    ['an e-mail address of any domain ending', 'foo@bar.baz', ['foo@bar.baz'], 'foo@bar.baz'],
+    ['an e-mail address with "_" and "-"', 'a.b-c_d@a.b', ['a.b-c_d@a.b'], 'a.b-c_d@a.b'],
+    ['an e-mail address before a full stop', 'a.b-c_d@a.b.', ['a.b-c_d@a.b'], 'a.b-c_d@a.b.'],
+    ['no e-mail address ending in "-"', 'a.b-c_d@a.b-', [], 'a.b-c_d@a.b-'],
+    ['no e-mail address ending in "_"', 'a.b-c_d@a.b_', [], 'a.b-c_d@a.b_'],
+    [
+      'a "+" only before the "@" of an e-mail address',
+      "hello@mail+xyz.example isn't valid, but hello+xyz@mail.example is.",
+      ['hello+xyz@mail.example'],
+      "hello@mail+xyz.example isn't valid, but hello+xyz@mail.example is.",
+    ],
+    [
+      'an e-mail address in emphasis',
+      'Napisz na *jan@przyklad.pl*',
+      ['jan@przyklad.pl'],
+      'Napisz na jan@przyklad.pl',
+    ],
+    ['an e-mail address inside a link stays its text', '[a@b.cd](x)', ['a@b.cd'], 'a@b.cd'],
+    ['a line break written as a reference as a space', 'foo&#10;&#10;bar', [], 'foo bar'],
+    ['a named line break as a space', 'przed &NewLine; po', [], 'przed po'],
+  ])('%s', (_case, markdown, links, shown) => {
+    renderMarkdown(markdown);
+    const drawn = screen.queryAllByRole('link');
+    expect(drawn.map((link) => contentOf(link as unknown as HostNode))).toEqual(links);
+    for (const link of drawn) expect(link.props.onPress).toBeUndefined();
+    expect(shownText()).toBe(shown);
   });
 
   it('does not turn file names into links', () => {
@@ -760,5 +833,101 @@ describe('MarkdownView with a long text', () => {
     showPlaces((index) => index < 3);
     expect(screen.getByText('Sekcja 1')).toBeTruthy();
     expect(screen.queryByText('Sekcja 200')).toBeNull();
+  });
+
+  it('keeps every half of an emoji with its other half in the pieces of an over-long paragraph', () => {
+    // One letter first: every 1,000-character cut then falls inside an emoji.
+    const paragraph = `a${'😀'.repeat(3_000)}`;
+    renderMarkdown(paragraph);
+    const blocks = textBlocks().map(contentOf);
+    expect(blocks.length).toBeGreaterThan(1);
+    const loneHalf = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+    for (const block of blocks) expect(block).not.toMatch(loneHalf);
+    expect(blocks.join('')).toBe(paragraph);
+  });
+});
+
+describe('Markdown parsed in short steps', () => {
+  it('keeps the check box of every task item when the parse pauses wherever it can', () => {
+    const items = [
+      ['Zebrać dane', true],
+      ['Napisać raport', false],
+      ['Wysłać raport', true],
+      ['Omówić wyniki', false],
+    ] as const;
+    const parse = startParse(
+      items.map(([name, done]) => `- [${done ? 'x' : ' '}] ${name}`).join('\n'),
+    );
+    let steps = 0;
+    // A deadline already past: every step ends at the first point where the parse can pause.
+    for (; !parse.done; steps++) parse.step(performance.now());
+    expect(steps).toBeGreaterThan(items.length);
+    const styles = markdownStyles(paperTheme);
+    render(
+      <PaperProvider theme={paperTheme}>
+        {parse.chunks.map((chunk, index) => (
+          <MarkdownChunk key={index} chunk={chunk} styles={styles} />
+        ))}
+      </PaperProvider>,
+    );
+    for (const [name, checked] of items) {
+      expect(screen.getByRole('checkbox', { name, checked })).toBeTruthy();
+    }
+    expect(shownText()).not.toMatch(/\[[ x]\]/);
+  });
+});
+
+describe('MarkdownView showing a plain text as written', () => {
+  beforeAll(() => loadMarkdownParser());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fakeScreen.watched.clear();
+    fakeScreen.controlled = false;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const plainStyle = { color: 'rgba(0, 0, 0, 0.87)' };
+  function plainPage(text: string) {
+    return (
+      <PaperProvider theme={paperTheme}>
+        <RealScrollView>
+          <MarkdownView text={text} plainStyle={plainStyle} />
+        </RealScrollView>
+      </PaperProvider>
+    );
+  }
+  const written = '# nie nagłówek\n**nie pogrubione** [nie](link)\n\n  - nie lista 😀';
+
+  const loneHalf = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+  it('shows a short text exactly as written, in one block', () => {
+    render(plainPage(written));
+    paintAll();
+    expect(textBlocks().map(contentOf)).toEqual([written]);
+  });
+
+  it.each([
+    ['a long text of many lines', `${written}\n`.repeat(2_000)],
+    ['one line of millions of characters', `${written.replace(/\n/g, ' ')} `.repeat(80_000)],
+  ])('shows %s as written, in blocks that cut no character in half', (_case, text) => {
+    render(plainPage(text));
+    paintAll();
+    expect(placeholders()).toHaveLength(0);
+    const shown = textBlocks().map(contentOf);
+    expect(shown.length).toBeGreaterThan(10);
+    // A cut at a line's end stands for its line break: the blocks follow one another as lines.
+    expect(shown.join('').replace(/\n/g, '')).toBe(text.replace(/\n/g, ''));
+    expect(shown.some((block) => loneHalf.test(block))).toBe(false);
+  });
+
+  it('draws only what is near the screen of a text of megabytes, in pieces', () => {
+    fakeScreen.controlled = true;
+    const line = 'Zażółć gęślą jaźń, bo termin goni. '.repeat(12);
+    render(plainPage(`${line}\n`.repeat(12_000)));
+    paintAll();
+    const shown = shownText();
+    expect(shown.startsWith(line)).toBe(true);
+    expect(shown.length).toBeLessThan(20_000);
+    expect(placeholders().length).toBeGreaterThan(0);
   });
 });

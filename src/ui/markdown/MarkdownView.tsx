@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Text, View } from 'react-native';
+import { Text, View, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { loadedMarkdownParser, loadMarkdownParser } from './markdownParserLoader';
@@ -7,6 +7,11 @@ import { markdownStyles } from './markdownStyles';
 
 type MarkdownViewProps = {
   text: string;
+  /**
+   * Shows the text as written in this style instead of reading it as Markdown: a long plain
+   * text is then cut and painted in the same short steps.
+   */
+  plainStyle?: TextStyle;
 };
 
 /**
@@ -15,9 +20,15 @@ type MarkdownViewProps = {
  * steps: the first screen first, then what comes near the screen (on the phones, the rest in
  * order).
  */
-export function MarkdownView({ text }: MarkdownViewProps) {
+export function MarkdownView({ text, plainStyle }: MarkdownViewProps) {
   const theme = useTheme();
-  const styles = useMemo(() => markdownStyles(theme), [theme]);
+  const styles = useMemo(() => {
+    const own = markdownStyles(theme);
+    // As written, one block runs into the next as lines do.
+    return plainStyle === undefined
+      ? own
+      : { ...own, paragraph: { ...own.paragraph, ...plainStyle }, blockGap: 0, headingGap: 0 };
+  }, [theme, plainStyle]);
   const [Parsed, setParsed] = useState(loadedMarkdownParser);
   const [unavailable, setUnavailable] = useState(false);
 
@@ -33,7 +44,7 @@ export function MarkdownView({ text }: MarkdownViewProps) {
     };
   }, [Parsed]);
 
-  if (Parsed) return <Parsed text={text} styles={styles} />;
+  if (Parsed) return <Parsed text={text} styles={styles} plain={plainStyle !== undefined} />;
   // Without the parser (its file could not be fetched) the text is still there to read, as
   // written; the next opening of the page tries to fetch the parser again.
   if (unavailable) {

@@ -25,6 +25,7 @@ import {
   parser,
   startDefinitionsParse,
   startParse,
+  startPlainParse,
   startSectionParse,
   type MarkdownParser,
 } from './parseMarkdown';
@@ -36,6 +37,17 @@ const parse: MarkdownParser = {
   whole: (...args) => startParse(...args),
   section: (...args) => startSectionParse(...args),
   definitions: (...args) => startDefinitionsParse(...args),
+};
+
+// A text shown as written goes through the same cutting and painting, without the parser.
+const asWritten: MarkdownParser = {
+  whole: (text) => startPlainParse(text),
+  section: (text, options) => startPlainParse(text, options.first),
+  definitions: (_sources, _text, shared) => {
+    shared({ references: {}, refs: {}, list: [] });
+    return startPlainParse('');
+  },
+  plain: true,
 };
 
 /**
@@ -54,13 +66,18 @@ export const markdownWarmUps: readonly (() => unknown)[] = [
   () => parseMarkdown('[a](#a) https://example.org'),
 ];
 
-type ParsedMarkdownProps = { text: string; styles: MarkdownStyles };
+type ParsedMarkdownProps = {
+  text: string;
+  styles: MarkdownStyles;
+  /** Shows the text as written instead of reading it as Markdown. */
+  plain?: boolean;
+};
 
 /**
  * The text parsed and painted in short steps: the first screen first, then what comes near the
  * screen (on the phones, the rest in order).
  */
-export function ParsedMarkdown({ text, styles }: ParsedMarkdownProps) {
+export function ParsedMarkdown({ text, styles, plain = false }: ParsedMarkdownProps) {
   const [painted, setPainted] = useState<Painted>(NOTHING_PAINTED);
   const painter = useRef<MarkdownPainter | undefined>(undefined);
   const places = useMemo<PlaceState>(() => ({ near: new Set(), heights: new Map() }), []);
@@ -77,13 +94,13 @@ export function ParsedMarkdown({ text, styles }: ParsedMarkdownProps) {
 
   useEffect(() => {
     const shown = painter.current?.current ?? NOTHING_PAINTED;
-    const next = new MarkdownPainter(text, parse, shown, places, (painted) =>
+    const next = new MarkdownPainter(text, plain ? asWritten : parse, shown, places, (painted) =>
       flushPaint(() => setPainted(painted)),
     );
     painter.current = next;
     next.start();
     return () => next.stop();
-  }, [text, places]);
+  }, [text, places, plain]);
 
   useLayoutEffect(() => painter.current?.rendered(), [painted]);
 

@@ -91,7 +91,7 @@ export class MarkdownPainter {
     private readonly places: PlaceState,
     private readonly publish: (painted: Painted) => void,
   ) {
-    this.scanner = new SectionScanner(text);
+    this.scanner = new SectionScanner(text, parser.plain);
     this.keep = new Set();
     for (const slot of current.slots) {
       if (slot.real) this.real.add(slot.id);

@@ -130,7 +130,11 @@ export class SectionScanner {
   private prevBlank = true;
   private capture: { lines: string[]; footnote: boolean; blanks: number } | undefined;
 
-  constructor(private readonly text: string) {
+  /** `plain`: the text is shown as written, and cut only by its length and lines. */
+  constructor(
+    private readonly text: string,
+    private readonly plain = false,
+  ) {
     if (text.length <= MIN_SECTIONED_CHARS) {
       const lines = text.split('\n').length;
       this.sections.push({ source: text, chars: text.length, lines, runStart: 0 });
@@ -154,6 +158,10 @@ export class SectionScanner {
 
   /** Scans until `deadline` (a `performance.now()` time), the end, or `sections` are found. */
   scan(deadline: number, sections = Infinity): void {
+    if (this.plain) {
+      this.scanPlain(deadline, sections);
+      return;
+    }
     const { text } = this;
     while (!this.done_ && this.sections.length < sections) {
       for (let n = 0; n < SCAN_BATCH_LINES && this.pos < text.length; n++) {
@@ -169,6 +177,41 @@ export class SectionScanner {
       } else if (performance.now() >= deadline) {
         return;
       }
+    }
+  }
+
+  // Sections of about the usual size, each ending at the end of a line where one is near; the
+  // line break itself is the start of the next section's block. A line longer than a section is
+  // cut inside, between characters.
+  private scanPlain(deadline: number, sections: number): void {
+    const { text } = this;
+    while (!this.done_ && this.sections.length < sections) {
+      const start = this.sectionStart;
+      const size = this.sections.length === 0 ? FIRST_SECTION_CHARS : SECTION_CHARS;
+      let end = Math.min(start + size, text.length);
+      let next = end;
+      if (end < text.length) {
+        const lineEnd = text.lastIndexOf('\n', end - 1);
+        if (lineEnd >= start + size / 2) {
+          end = lineEnd;
+          next = lineEnd + 1;
+        } else if (/[\uDC00-\uDFFF]/.test(text[end]!)) {
+          end--;
+          next = end;
+        }
+      }
+      const own = text.slice(start, end);
+      const index = this.sections.length;
+      this.sections.push({
+        source: own,
+        chars: own.length,
+        lines: own.split('\n').length,
+        runStart: index,
+      });
+      this.sectionStart = next;
+      this.pos = next;
+      if (next >= text.length) this.done_ = true;
+      else if (performance.now() >= deadline) return;
     }
   }
 

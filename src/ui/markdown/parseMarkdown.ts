@@ -1,6 +1,8 @@
 import MarkdownIt, { type PluginSimple, type StateBlock, type Token } from 'markdown-it';
 import footnote from 'markdown-it-footnote';
 
+import { autolinks } from './autolinks';
+import { entityBreaks } from './entityBreaks';
 import { ChunkBuilder, unitsOf, type Chunk } from './markdownChunks';
 import { footnoteOrder, type Join } from './markdownSections';
 import { PLAIN_PIECE, TreeBuilder, type MarkdownNode } from './markdownTree';
@@ -25,6 +27,8 @@ type Env = {
   pause?: () => boolean;
   /** The line at which a paused block pass goes on. */
   resumeAt?: number;
+  /** The line at which the running block pass began: it takes that block before it pauses. */
+  passStart?: number;
 };
 
 function createParser(): MarkdownIt {
@@ -32,23 +36,16 @@ function createParser(): MarkdownIt {
   const md = new MarkdownIt({ html: false, linkify: true, typographer: false });
   md.use(footnotePlugin);
   md.use(taskLists);
-  // GitHub's autolinks: addresses with a scheme, "www." hosts and e-mail addresses, but not
-  // any word with a dot in it ("README.md", "main.py" would otherwise become links).
-  md.linkify.set({ fuzzyLink: false });
-  md.linkify.add('www.', {
-    validate(text, pos, self) {
-      const length = self.testSchemaAt(`//www.${text.slice(pos)}`, 'http:', 0);
-      return length > '//www.'.length ? length - '//www.'.length : 0;
-    },
-    normalize(match) {
-      match.url = `http://${match.url}`;
-    },
-  });
+  md.use(autolinks);
+  md.use(entityBreaks);
   // Runs before every other block rule; between two top-level blocks it can end the pass
   // early (it claims the rest of the lines), so that a long text is split into short tasks.
+  // Never before the block the pass began at: a step that starts late still moves on.
   md.block.ruler.before('table', 'pause', (state: StateBlock, startLine, endLine, silent) => {
     const env = state.env as Env;
-    if (silent || state.parentType !== 'root' || !env.pause?.()) return false;
+    if (silent || state.parentType !== 'root' || startLine === env.passStart || !env.pause?.()) {
+      return false;
+    }
     env.resumeAt = startLine;
     state.line = endLine;
     return true;
@@ -70,7 +67,8 @@ function only(md: MarkdownIt, rules: string[]): MarkdownIt {
 const makers: Record<ParserName, () => MarkdownIt> = {
   md: createParser,
   normalize: () => only(createParser(), ['normalize']),
-  afterInline: () => only(createParser(), ['task_lists', 'linkify', 'text_join']),
+  afterInline: () =>
+    only(createParser(), ['task_lists', 'linkify', 'text_join', 'email_links', 'entity_breaks']),
   footnoteTail: () => only(createParser(), ['footnote_tail']),
 };
 const made: Partial<Record<ParserName, MarkdownIt>> = {};
@@ -93,8 +91,11 @@ function coreState(src: string, env: Env, tokens: Token[]) {
 }
 
 function plainPieces(inline: Token, env: Env): Token[] {
+  return piecesOf(inline.content.replace(/\n/g, ' '), env);
+}
+
+function piecesOf(text: string, env: Env): Token[] {
   const state = coreState('', env, []);
-  const text = inline.content.replace(/\n/g, ' ');
   const pieces: Token[] = [];
   for (let start = 0; start < text.length;) {
     let end = Math.min(start + PLAIN_PIECE_CHARS, text.length);
@@ -107,6 +108,39 @@ function plainPieces(inline: Token, env: Env): Token[] {
     start = end;
   }
   return pieces;
+}
+
+/**
+ * A text shown as written, not read as Markdown: one paragraph of plain pieces with its line
+ * breaks kept, cut into chunks and painted as an over-long Markdown paragraph is. `first`: the
+ * section opens the text.
+ */
+export function startPlainParse(text: string, first = true): MarkdownParse {
+  const builder = new ChunkBuilder(!first);
+  let done = false;
+  return {
+    chunks: builder.chunks,
+    get done() {
+      return done;
+    },
+    lastBlock: undefined,
+    // A section of a plain text is a few thousand characters: cut in one go.
+    step() {
+      if (done) return;
+      done = true;
+      if (text === '') return;
+      const state = coreState('', {}, []);
+      const inline = new state.Token('inline', '', 0);
+      inline.children = piecesOf(text, {});
+      inline.meta = { plain: true };
+      const tree = new TreeBuilder();
+      tree.add(new state.Token('paragraph_open', 'p', 1));
+      tree.add(inline);
+      const root = tree.add(new state.Token('paragraph_close', 'p', -1));
+      if (root) for (const unit of unitsOf(root)) builder.add(unit);
+      builder.flush();
+    },
+  };
 }
 
 function isPlain(token: Token): boolean {
@@ -193,6 +227,8 @@ export type MarkdownParser = {
   whole: typeof startParse;
   section: typeof startSectionParse;
   definitions: typeof startDefinitionsParse;
+  /** The text is shown as written: it is cut only by its length and lines. */
+  plain?: boolean;
 };
 
 /**
@@ -297,6 +333,7 @@ function* parseSteps(
     env.pause = pause;
     for (let line = 0; ;) {
       env.resumeAt = undefined;
+      env.passStart = line;
       md.block.tokenize(block, line, block.lineMax);
       if (env.resumeAt === undefined) break;
       line = env.resumeAt;

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { boundedStart } from '../components/boundedText';
+
 /**
  * The spoken name of a tappable row made of several texts. The phones' screen readers read a
  * touchable as one item by this name. On the web the name comes from the row's own texts,
@@ -8,7 +10,10 @@ import { Platform } from 'react-native';
  */
 export function rowLabel(parts: readonly (string | undefined)[]): string | undefined {
   if (Platform.OS === 'web') return undefined;
-  return parts.filter((part) => part !== undefined && part !== '').join(', ');
+  return parts
+    .filter((part): part is string => part !== undefined && part !== '')
+    .map(boundedStart)
+    .join(', ');
 }
 
 /** The AI marker's words: given to the icon on the web, part of the row's name on phones. */

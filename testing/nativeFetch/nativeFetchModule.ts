@@ -1,20 +1,21 @@
-import { request as httpRequest, type ClientRequest, type IncomingMessage } from 'node:http';
-import type { Readable } from 'node:stream';
-import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
-
-// A stand-in, over Node's HTTP client, for the native half of `expo/fetch` (OkHttp on
-// Android, URLSession on iOS). Only that half is replaced: `expo/fetch`'s own JavaScript
-// (FetchResponse, its body stream, abort wiring) and the app's platform fetch run as on a
-// phone. It follows the native module's contract: `start` settles once the answer's head has
-// arrived, the body is gathered until read or streamed, a cancel fails the request with the
-// native message, redirects are never followed unless asked, and compressed answers are
-// decompressed with the header the platform's HTTP stack sends.
-//
-// Requests go to 127.0.0.1 only; any other host fails as an unreachable one would, without
-// anything leaving the machine.
-
 type Platform = 'ios' | 'android';
-type RawHeaders = [string, string][];
+export type RawHeaders = [string, string][];
+export type FetchHead = { status: number; statusText: string; headers: RawHeaders };
+/** What a transport reports of one exchange, in this order: head, data…, then end or fail. */
+export type FetchExchange = {
+  head(head: FetchHead): void;
+  data(chunk: Uint8Array): void;
+  end(): void;
+  fail(message: string): void;
+};
+export type FetchRequest = {
+  url: string;
+  method: string;
+  headers: RawHeaders;
+  body: Uint8Array | null;
+};
+/** Sends one request to 127.0.0.1; `cancel` drops it. */
+export type FetchTransport = (request: FetchRequest, exchange: FetchExchange) => { cancel(): void };
 type RequestInit = {
   credentials?: string;
   headers?: RawHeaders;
@@ -39,38 +40,20 @@ const REDIRECT_STATUSES = new Set([300, 301, 302, 303, 307, 308]);
 const METHODS_WITH_BODY = new Set(['POST', 'PUT', 'PATCH']);
 const CANCELLED = 'Fetch request has been canceled';
 
-function decoded(answer: IncomingMessage, headers: RawHeaders): [Readable, RawHeaders] {
-  const encoding = answer.headers['content-encoding']?.toLowerCase();
-  const decoder =
-    encoding === 'br'
-      ? createBrotliDecompress()
-      : encoding === 'gzip'
-        ? createGunzip()
-        : encoding === 'deflate'
-          ? createInflate()
-          : undefined;
-  if (!decoder) return [answer, headers];
-  answer.on('error', (error) => decoder.destroy(error));
-  const kept = headers.filter(([name]) => !/^content-(encoding|length)$/i.test(name));
-  return [answer.pipe(decoder), kept];
+// Exchanges begun and not yet over: a test file waits for them before its backend closes and
+// its environment is torn down, so that no answer arrives into a torn-down environment.
+const inFlight = new Set<Promise<unknown>>();
+
+/** Settles once every exchange begun so far has ended, whichever way. */
+export async function exchangesEnded(): Promise<void> {
+  while (inFlight.size > 0) await Promise.all(inFlight);
 }
 
-function headerObject(headers: RawHeaders): Record<string, string> {
-  const result: Record<string, string> = {};
-  for (const [name, value] of headers) {
-    const key = Object.keys(result).find((k) => k.toLowerCase() === name.toLowerCase()) ?? name;
-    result[key] = result[key] === undefined ? value : `${result[key]}, ${value}`;
-  }
-  return result;
-}
-
-function pairs(raw: string[]): RawHeaders {
-  const result: RawHeaders = [];
-  for (let i = 0; i + 1 < raw.length; i += 2) result.push([raw[i] as string, raw[i + 1] as string]);
-  return result;
-}
-
-export function createNativeFetchModule(platform: Platform, SharedObject: SharedObjectClass) {
+export function createNativeFetchModule(
+  platform: Platform,
+  SharedObject: SharedObjectClass,
+  transport: FetchTransport,
+) {
   class NativeResponse extends SharedObject {
     state: State = 'initialized';
     error: string | null = null;
@@ -167,7 +150,7 @@ export function createNativeFetchModule(platform: Platform, SharedObject: Shared
   }
 
   class NativeRequest extends SharedObject {
-    private outgoing: ClientRequest | null = null;
+    private exchange: { cancel(): void } | null = null;
 
     constructor(readonly response: NativeResponse) {
       super();
@@ -190,51 +173,43 @@ export function createNativeFetchModule(platform: Platform, SharedObject: Shared
       if (payload) headers.push(['Content-Length', String(payload.byteLength)]);
 
       response.moveTo('started');
+      const ended = response.settled(['completed', 'error', 'cancelled']);
+      inFlight.add(ended);
+      void ended.then(() => inFlight.delete(ended));
       if (target.protocol !== 'http:' || target.hostname !== '127.0.0.1') {
         response.fail(`Unable to resolve host "${target.hostname}": No address associated`);
       } else {
-        const outgoing = httpRequest(target, { method, headers: headerObject(headers) });
-        this.outgoing = outgoing;
-        outgoing.on('error', (error) => response.fail(error.message));
-        outgoing.on('response', (answer) => this.receive(answer, target));
-        outgoing.end(payload ? Buffer.from(payload) : undefined);
+        this.exchange = transport(
+          { url: target.href, method, headers, body: payload },
+          {
+            head: (head) => {
+              if (response.state !== 'started') return;
+              response.head = { ...head, url: target.href };
+              response.moveTo('received');
+            },
+            data: (chunk) => {
+              if (response.state === 'received') response.chunks.push(chunk);
+              else if (response.state === 'streaming') {
+                response.emit('didReceiveResponseData', new Uint8Array(chunk));
+              }
+            },
+            end: () => {
+              if (response.state !== 'received' && response.state !== 'streaming') return;
+              if (response.state === 'streaming') response.emit('didComplete');
+              response.moveTo('completed');
+              response.emit('readyForJSFinalization');
+            },
+            fail: (message) => response.fail(message),
+          },
+        );
       }
       const state = await response.settled(['received', 'error']);
       if (state === 'error') throw new Error(response.error ?? 'Unknown error');
     }
 
     cancel(): void {
-      this.outgoing?.destroy();
+      this.exchange?.cancel();
       this.response.fail(CANCELLED);
-    }
-
-    private receive(answer: IncomingMessage, target: URL): void {
-      const response = this.response;
-      if (response.state !== 'started') {
-        answer.destroy();
-        return;
-      }
-      const [body, headers] = decoded(answer, pairs(answer.rawHeaders));
-      response.head = {
-        status: answer.statusCode ?? 0,
-        statusText: answer.statusMessage ?? '',
-        url: target.href,
-        headers,
-      };
-      response.moveTo('received');
-      body.on('data', (chunk: Buffer) => {
-        if (response.state === 'received') response.chunks.push(chunk);
-        else if (response.state === 'streaming') {
-          response.emit('didReceiveResponseData', new Uint8Array(chunk));
-        }
-      });
-      body.on('error', (error) => response.fail(error.message));
-      body.on('end', () => {
-        if (response.state !== 'received' && response.state !== 'streaming') return;
-        if (response.state === 'streaming') response.emit('didComplete');
-        response.moveTo('completed');
-        response.emit('readyForJSFinalization');
-      });
     }
   }
 

@@ -1,0 +1,3 @@
+export const platforms: readonly ('android' | 'ios')[];
+export function bundleIn(outDir: string, platform: string): string | null;
+export function exportInto(outDir: string, options?: { sourceMaps?: boolean }): string | null;
