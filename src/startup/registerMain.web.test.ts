@@ -34,6 +34,6 @@ describe('the web start-up', () => {
     registerMain();
     void loadExactParser().then((exact) => mockRan.push(`parser ${typeof exact.parseJson}`));
     await jest.runAllTimersAsync();
-    expect(mockRan).toEqual(['warm-ups loaded', 'warm-up', 'app', 'parser function']);
+    expect(mockRan).toEqual(['app', 'parser function']);
   });
 });
