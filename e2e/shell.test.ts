@@ -131,6 +131,11 @@ test('pages open once the later code has come, after fetches of it failed', asyn
     await page.getByRole('tab', { name: 'Problemy' }).click();
     const retry = page.getByRole('button', { name: 'Spróbuj ponownie' });
     await retry.waitFor();
+    // The app's own words, not the browser's English about a file it could not fetch.
+    await page
+      .getByRole('alert')
+      .getByText('Nie udało się wczytać części aplikacji. Sprawdź połączenie z siecią')
+      .waitFor();
     blocked = false;
     await retry.click();
     await page.getByRole('heading', { name: 'Problemy / Przeszkody', exact: true }).waitFor();

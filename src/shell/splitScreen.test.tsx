@@ -56,8 +56,14 @@ describe('splitScreen', () => {
   it('shows a failed fetch with a retry that fetches again', async () => {
     const { Screen } = split();
     draw(Screen);
-    await act(async () => fetches[0]?.reject(new Error('Nie udało się pobrać')));
-    expect(await screen.findByText('Error: Nie udało się pobrać')).toBeOnTheScreen();
+    await act(async () =>
+      fetches[0]?.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    expect(
+      await screen.findByText(
+        'Nie udało się wczytać części aplikacji. Sprawdź połączenie z siecią i spróbuj ponownie.',
+      ),
+    ).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Spróbuj ponownie'));
     expect(fetches).toHaveLength(2);

@@ -1,6 +1,6 @@
 import { type ComponentType, startTransition, useEffect, useState } from 'react';
 
-import { displayText } from '../backend/failures';
+import { CodeLoadError, displayText } from '../backend/failures';
 import { ErrorView } from '../ui/components/ErrorView';
 import { LoadingView } from '../ui/components/LoadingView';
 import { useOnScreen } from '../ui/loading/onScreen';
@@ -31,7 +31,9 @@ export function splitScreen<P extends object>(load: () => Promise<ComponentType<
       },
       (failure: unknown) => {
         loading = undefined;
-        return { failure };
+        // The browser's own text ("Failed to fetch dynamically imported module …") names a file
+        // of ours in English; the user is told in the app's words what went wrong.
+        return { failure: new CodeLoadError(String(failure)) };
       },
     );
     return loading;
