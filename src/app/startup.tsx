@@ -2,6 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useState } from 'react';
 
 import { fetchMarkdownParserWith, preloadMarkdownParser } from '../ui/markdown/markdownParser';
+import { linkAppManifest } from '../ui/platform/appManifest';
 import { afterFrameShown } from './afterNextFrame';
 import { AppRoot, beforeFirstFrame } from './AppRoot';
 import { sendFirstLoads } from './firstLoads';
@@ -44,6 +45,7 @@ export function Main() {
     // The warm-ups stop with the root: nothing they prepare is of use once it is gone.
     const gone = new AbortController();
     afterFrameShown(() => {
+      linkAppManifest();
       if (gone.signal.aborted) return;
       void preloadScreens(gone.signal)
         .then(() => warmLaterScreens(gone.signal))

@@ -16,8 +16,8 @@ const fontStyle = {
 } as const;
 
 /**
- * The app's one icon font on the web: a glyph drawn as text. The page shell preloads the WOFF2
- * file and declares its font face before any code runs, so nothing needs loading here.
+ * The app's one icon font on the web: a glyph drawn as text. The page shell holds the WOFF2 in
+ * its font face, declared before any code runs, so nothing needs loading here.
  * Leaving the font loader out also matters for start-up: it pulls in the asset system, whose
  * load-time side effects would make the bundler run every screen's imports eagerly at start
  * rather than on first use.
