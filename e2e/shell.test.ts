@@ -186,7 +186,8 @@ test('Chromium finds the web app manifest, and the page names its icon and icon 
     let manifest: { url: string; errors: unknown[]; data?: string } = { url: '', errors: [] };
     await waitUntil(async () => {
       manifest = await cdp.send('Page.getAppManifest');
-      return manifest.data !== undefined;
+      // Asked before the page names one, the browser answers with no address.
+      return manifest.url !== '' && manifest.data !== undefined;
     }, 'the manifest was read');
     assert.equal(new URL(manifest.url).pathname, '/manifest.webmanifest');
     assert.deepEqual(manifest.errors, []);
