@@ -49,6 +49,13 @@ try {
     fonts += size;
     console.log(`font ${file.slice(out.length)}: ${size} B`);
   }
+  // The web's icon font is held in the page itself, as a data address.
+  const page = readFileSync(join(out, 'index.html'), 'utf8');
+  for (const [, base64] of page.matchAll(/url\(data:font\/[\w-]+;base64,([^)]+)\)/g)) {
+    const size = Buffer.from(base64 ?? '', 'base64').length;
+    fonts += size;
+    console.log(`font /index.html (inline): ${size} B`);
+  }
   const sources = files
     .filter((f) => f.endsWith('.js.map'))
     .flatMap((f) => new FlattenMap(readFileSync(f, 'utf8')).sources)

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { browserForFile, consoleProblems, openApp, screenshot } from './harness';
+import { browserForFile, consoleProblems, openApp, screenshot, waitUntil } from './harness';
 
 const browser = browserForFile();
 
@@ -178,6 +178,41 @@ test('a tab tapped before its code has arrived shows its loading view at once, t
     await screenshot(page, 'tab-after-its-code');
   } finally {
     release();
+    await context.close();
+  }
+});
+
+test('Chromium finds the web app manifest, and the page names its icon and icon font inline', async () => {
+  const { context, page } = await openApp(browser());
+  try {
+    await page.getByRole('tab', { name: 'Pulpit' }).waitFor();
+    const cdp = await context.newCDPSession(page);
+    // Named once the first screen is up: wait for the browser to have read it.
+    let manifest: { url: string; errors: unknown[]; data?: string } = { url: '', errors: [] };
+    await waitUntil(async () => {
+      manifest = await cdp.send('Page.getAppManifest');
+      // Asked before the page names one, the browser answers with no address.
+      return manifest.url !== '' && manifest.data !== undefined;
+    }, 'the manifest was read');
+    assert.equal(new URL(manifest.url).pathname, '/manifest.webmanifest');
+    assert.deepEqual(manifest.errors, []);
+    assert.equal(JSON.parse(manifest.data ?? '{}').name, 'Quillet Panel');
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // A Playwright context is an incognito profile, where nothing installs.
+    assert.deepEqual(
+      installabilityErrors.filter(({ errorId }) => errorId !== 'in-incognito'),
+      [],
+    );
+
+    const [icon, fontFace] = await page.evaluate(() => [
+      document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '',
+      [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .find((rule) => rule instanceof CSSFontFaceRule)?.cssText ?? '',
+    ]);
+    assert.match(icon, /^data:image\/png;base64,/);
+    assert.match(fontFace, /url\("?data:font\/woff2;base64,/);
+  } finally {
     await context.close();
   }
 });

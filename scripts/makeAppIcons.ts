@@ -1,8 +1,9 @@
 // Draws the app's icons (the white "Q" mark on the brand colour) as PNG files, so the repository
 // needs no image editor: the web app's install icons in public/icons/ and the phones' app icon,
-// Android adaptive icon layers and splash image in assets/ (named in app.json).
+// Android adaptive icon layers and splash image in assets/ (named in app.json), and the page
+// shell's own icon.
 // Run `npx tsx scripts/makeAppIcons.ts`.
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
@@ -111,6 +112,19 @@ const write = (path: string, image: Buffer) => writeFileSync(join(root, path), i
 for (const size of [180, 192, 512]) {
   write(`public/icons/icon-${size}.png`, opaqueIcon(size, 1, WHITE, BRAND));
 }
+// The page's own icon is held in the page shell: as a file it would be fetched at start-up, and
+// a browser fetches /favicon.ico when a page names no icon.
+const shellPath = join(root, 'public/index.html');
+const favicon = /(<link\s+rel="icon"[^>]*?\shref=")[^"]*"/;
+const shell = readFileSync(shellPath, 'utf8');
+if (!favicon.test(shell)) throw new Error('index.html names no icon');
+writeFileSync(
+  shellPath,
+  shell.replace(
+    favicon,
+    `$1data:image/png;base64,${opaqueIcon(192, 1, WHITE, BRAND).toString('base64')}"`,
+  ),
+);
 write('assets/icon.png', opaqueIcon(1024, 1, WHITE, BRAND));
 // A launcher shows about the middle 72 of the adaptive icon's 108 units (and keeps only a circle
 // of 66 for sure): at two thirds the mark looks as it does on the full-bleed icon.

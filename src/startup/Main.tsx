@@ -2,6 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useState } from 'react';
 
 import { loadExactParser } from '../backend/exactParser';
+import { linkAppManifest } from '../ui/platform/appManifest';
 import { preloadMarkdownParser } from '../ui/markdown/markdownParserLoader';
 import { afterFrameShown } from '../shell/afterNextFrame';
 import { AppRoot, beforeFirstFrame } from './AppRoot';
@@ -41,6 +42,7 @@ export function Main() {
     // They stop with the root: nothing they prepare is of use once it is gone.
     const gone = new AbortController();
     afterFrameShown(() => {
+      linkAppManifest();
       if (gone.signal.aborted) return;
       void preloadScreens(gone.signal).catch(() => undefined);
       void preloadMarkdownParser(gone.signal).catch(() => undefined);

@@ -16,8 +16,10 @@ const fontStyle = {
 } as const;
 
 /**
- * The app's one icon font on the web: a glyph drawn as text. The page shell preloads the WOFF2
- * file and declares its font face before any code runs, so nothing needs loading here.
+ * The app's one icon font on the web: a glyph drawn as text. The page shell holds the WOFF2 in
+ * its font face, declared before any code runs, so nothing needs loading here. The browser
+ * decodes it only once a glyph asks for it, after the first layout: the icon keeps the glyphs'
+ * width (one em) meanwhile, so that nothing beside it moves when the font is there.
  * Leaving the font loader out also matters for start-up: it pulls in the asset system, whose
  * load-time side effects would make the bundler run every screen's imports eagerly at start
  * rather than on first use.
@@ -29,7 +31,7 @@ export default function QuilletIcons({ name, size = 12, color, style, ...props }
       selectable={false}
       allowFontScaling={false}
       {...props}
-      style={[{ fontSize: size, color }, style, fontStyle]}
+      style={[{ fontSize: size, color, width: size }, style, fontStyle]}
     >
       {glyph === undefined ? '?' : String.fromCodePoint(glyph)}
     </Text>

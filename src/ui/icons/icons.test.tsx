@@ -1,5 +1,4 @@
-import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { render, screen } from '@testing-library/react-native';
@@ -19,17 +18,28 @@ describe('the icon font', () => {
     },
   );
 
-  it('is the web file the page shell preloads and declares, named by its content', () => {
-    const fonts = readdirSync(join(root, 'public/fonts'));
-    expect(fonts).toHaveLength(1);
-    const iconFontWebPath = `/fonts/${fonts[0]}`;
-    const file = join(root, 'public', iconFontWebPath);
-    const hash = createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 12);
-    expect(iconFontWebPath).toBe(`/fonts/quillet-icons.${hash}.woff2`);
+  it('is held in the page shell as a WOFF2, the one font the web page has', () => {
+    expect(existsSync(join(root, 'public/fonts'))).toBe(false);
     const shell = readFileSync(join(root, 'public/index.html'), 'utf8');
-    const named = shell.match(/\/fonts\/quillet-icons\.[0-9a-f]+\.woff2/g) ?? [];
-    // The preload and the font face.
-    expect(named).toEqual([iconFontWebPath, iconFontWebPath]);
+    const sources = [...shell.matchAll(/src: url\(([^)]*)\)/g)].map((m) => m[1] ?? '');
+    expect(sources).toHaveLength(1);
+    const [, base64] = /^data:font\/woff2;base64,(.+)$/.exec(sources[0] ?? '') ?? [];
+    expect(
+      Buffer.from(base64 ?? '', 'base64')
+        .subarray(0, 4)
+        .toString('latin1'),
+    ).toBe('wOF2');
+  });
+});
+
+describe("the page's own icon", () => {
+  it("is the web app's 192 px icon, held in the page shell", () => {
+    const shell = readFileSync(join(root, 'public/index.html'), 'utf8');
+    const [, base64] =
+      /<link\s+rel="icon"[^>]*?\shref="data:image\/png;base64,([^"]+)"/.exec(shell) ?? [];
+    expect(Buffer.from(base64 ?? '', 'base64')).toEqual(
+      readFileSync(join(root, 'public/icons/icon-192.png')),
+    );
   });
 });
 
