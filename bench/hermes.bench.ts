@@ -4,7 +4,9 @@
 // last answer from the development backend (the app's requests go over the host's relay to a
 // backend in this process; the hello world sends none), the first commit that holds the first
 // full screen (the dashboard with its data; the hello world's text), and the peak memory by
-// then (the process's resident size and Hermes' heap). Printed as medians and as
+// then (the host's own peak resident size, and what it was before the bundle; Hermes' heap).
+// An answer is timed twice: when the driver wrote its last line to the host, and when the
+// app's JavaScript took it, which waits while the JavaScript thread is busy. Printed as medians and as
 // app / hello world ratios; the goal is on the first full screen.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
@@ -55,8 +57,10 @@ type Sample = {
   evaluationMs: number;
   firstCommitMs: number;
   lastAnswerMs: number;
+  lastRelayedMs: number;
   firstScreenMs: number;
   peakMemory: number;
+  hostMemory: number;
   jsHeap: number;
 };
 
@@ -81,12 +85,17 @@ async function sample(
   if (!evaluated || !first || problem || run.exitCode !== 0) {
     throw new Error(`${bundle} did not start cleanly: ${JSON.stringify(problem ?? run.stderr)}`);
   }
+  const bundleStart = Number(first.bundleStart);
+  const screenAt = bundleStart + Number(first.ms);
+  const relayed = run.answersRelayedAt.filter((at) => at <= screenAt);
   return {
     evaluationMs: Number(evaluated.ms),
     firstCommitMs: Number(first.firstCommitMs),
     lastAnswerMs: Number(first.lastAnswerMs),
+    lastRelayedMs: relayed.length ? (relayed[relayed.length - 1] as number) - bundleStart : 0,
     firstScreenMs: Number(first.ms),
     peakMemory: Number(first.peakMemory),
+    hostMemory: Number(first.memoryBefore),
     jsHeap: Number(first.jsHeap),
   };
 }
@@ -115,8 +124,10 @@ void runBench(async (cleanup) => {
     evaluationMs: median(list.map((s) => s.evaluationMs)),
     firstCommitMs: median(list.map((s) => s.firstCommitMs)),
     lastAnswerMs: median(list.map((s) => s.lastAnswerMs)),
+    lastRelayedMs: median(list.map((s) => s.lastRelayedMs)),
     firstScreenMs: median(list.map((s) => s.firstScreenMs)),
     peakMemory: median(list.map((s) => s.peakMemory)),
+    hostMemory: median(list.map((s) => s.hostMemory)),
     jsHeap: median(list.map((s) => s.jsHeap)),
   });
   const a = medians(runs.app);
@@ -127,9 +138,15 @@ void runBench(async (cleanup) => {
   const rows: [string, (s: ReturnType<typeof medians>) => number, (n: number) => string][] = [
     ['bundle evaluation', (m) => m.evaluationMs, (n) => `${n.toFixed(1)} ms`],
     ['first commit', (m) => m.firstCommitMs, (n) => `${n.toFixed(1)} ms`],
-    ['last backend answer in', (m) => m.lastAnswerMs, (n) => `${n.toFixed(1)} ms`],
+    [
+      'last backend answer written to the host',
+      (m) => m.lastRelayedMs,
+      (n) => `${n.toFixed(1)} ms`,
+    ],
+    ['last backend answer taken by the app', (m) => m.lastAnswerMs, (n) => `${n.toFixed(1)} ms`],
     ['first full screen', (m) => m.firstScreenMs, (n) => `${n.toFixed(1)} ms`],
-    ['peak memory (RSS)', (m) => m.peakMemory, mb],
+    ['peak memory (host RSS)', (m) => m.peakMemory, mb],
+    ['  of it the host before the bundle', (m) => m.hostMemory, mb],
     ['JS heap', (m) => m.jsHeap, mb],
   ];
   for (const [name, pick, show] of rows) {

@@ -120,6 +120,8 @@ async function journey(bundleStart: number): Promise<void> {
     lastAnswerMs: (lastAnswerAt() ?? bundleStart) - bundleStart,
     peakMemory: host.peakMemory(),
     jsHeap: heapStats().js_heapSize,
+    memoryBefore,
+    bundleStart,
   });
   const steps = expect.journey;
   if (!steps) return;
@@ -166,3 +168,7 @@ defineGlobal('__hostEvaluated', (file: string, ms: number, bundleStart: number) 
     },
   );
 });
+
+// The host's own peak, with this script evaluated and before the bundle is read: what a run
+// of any bundle starts from.
+const memoryBefore = host.peakMemory();

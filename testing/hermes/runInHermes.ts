@@ -25,7 +25,14 @@ export type HostRun = {
   messages: HostMessage[];
   stderr: string;
   timedOut: boolean;
+  /**
+   * When the driver wrote the last line of each fetch answer to the host, in order, in ms on
+   * the monotonic clock the host's `now()` also reads (CLOCK_MONOTONIC on Linux).
+   */
+  answersRelayedAt: number[];
 };
+
+const monotonicMs = () => Number(process.hrtime.bigint()) / 1e6;
 
 export type HostRunOptions = {
   hostBinary: string;
@@ -55,7 +62,11 @@ export async function runInHermes(options: HostRunOptions): Promise<HostRun> {
     if (child.stdin.writable) child.stdin.write(`${JSON.stringify(message)}\n`);
   };
   child.stdin.on('error', () => undefined);
-  const relay = fetchRelay(send);
+  const answersRelayedAt: number[] = [];
+  const relay = fetchRelay((message) => {
+    send(message);
+    if (message.t === 'end' || message.t === 'fail') answersRelayedAt.push(monotonicMs());
+  });
   const messages: HostMessage[] = [];
   let stderr = '';
   child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
@@ -87,5 +98,5 @@ export async function runInHermes(options: HostRunOptions): Promise<HostRun> {
   clearTimeout(timer);
   relay.closeAll();
   rmSync(dir, { recursive: true, force: true });
-  return { exitCode, messages, stderr: mapStack(stderr), timedOut };
+  return { exitCode, messages, stderr: mapStack(stderr), timedOut, answersRelayedAt };
 }

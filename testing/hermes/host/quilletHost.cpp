@@ -5,7 +5,7 @@
 // What JavaScript sees, on `globalThis.__host`:
 //   send(line)      one line to the driver, on standard output
 //   now()           milliseconds on a monotonic clock
-//   peakMemory()    the process's peak resident memory, in bytes
+//   peakMemory()    this program's peak resident memory (VmHWM), in bytes
 //   exit(code)      ends the run with this exit status once the current task is done
 // and what it may define for the host to call:
 //   __hostEvaluated(file, ms, start)  after each file has been evaluated, with when it began
@@ -16,7 +16,6 @@
 #include <jsi/jsi.h>
 
 #include <poll.h>
-#include <sys/resource.h>
 #include <unistd.h>
 
 #include <chrono>
@@ -58,6 +57,18 @@ class OwnedBuffer : public jsi::Buffer {
   std::string data_;
 };
 
+// The high-water mark of this program's own memory (VmHWM). Not getrusage's ru_maxrss: on
+// Linux that also keeps the peak of the process image exec replaced, the driver's copy from
+// which this host was forked, and so reads the same for any bundle.
+double peakResidentBytes() {
+  std::ifstream status("/proc/self/status");
+  std::string line;
+  while (std::getline(status, line)) {
+    if (line.rfind("VmHWM:", 0) == 0) return std::stod(line.substr(6)) * 1024;
+  }
+  return -1;
+}
+
 double nowMs() {
   using namespace std::chrono;
   return duration<double, std::milli>(steady_clock::now().time_since_epoch())
@@ -95,9 +106,7 @@ struct Host {
     });
     define(host, "peakMemory", 0, [](jsi::Runtime &, const jsi::Value &,
                                      const jsi::Value *, size_t) {
-      rusage usage{};
-      getrusage(RUSAGE_SELF, &usage);
-      return jsi::Value(static_cast<double>(usage.ru_maxrss) * 1024);
+      return jsi::Value(peakResidentBytes());
     });
     define(host, "exit", 1, [this](jsi::Runtime &, const jsi::Value &,
                                    const jsi::Value *args, size_t count) {
