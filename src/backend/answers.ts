@@ -37,20 +37,12 @@ export async function readJsonBody(response: ReceivedResponse): Promise<JsonValu
  * carry it, and an answer whose parser cannot be fetched fails with the app's own failure.
  */
 export async function bodyValue(bytes: Uint8Array, contentType: string | null): Promise<JsonValue> {
-  const decoding = performance.now();
   const text = await decodeBodyInSteps(bytes, contentType);
-  // A long answer is parsed in a task of its own: on a slow phone its decoding and parsing
-  // together held the main thread for longer than a tap may wait.
-  if (performance.now() - decoding >= LONG_STEP_MS) await nextTask();
   // The native parser says whether the text is JSON at all, and reads nearly every answer.
   const value = parsePlainJson(text);
   if (!mayHaveRounded(value, text)) return value;
   return (await loadExactParser()).parseExactly(text);
 }
-
-const LONG_STEP_MS = 10;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The result of an answer of the form {"ok": true, <member>: ...} or {"ok": ..., "error": ...}. */
 export function readOkAnswer(value: JsonValue, member: string, fallback: string): string {

@@ -102,11 +102,22 @@ let bytesPerMs = 25_000;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** `decodeBody`, in several tasks for a long UTF-8 body on a slow device. */
+/**
+ * `decodeBody`, in several tasks for a long UTF-8 body on a slow device. A text whose decoding
+ * took long is handed on in a task of its own: on a slow phone its decoding and the parsing
+ * after it together held the main thread for longer than a tap may wait.
+ */
 export async function decodeBodyInSteps(
   bytes: Uint8Array,
   contentType: string | null,
 ): Promise<string> {
+  const began = performance.now();
+  const text = await decodeInSlices(bytes, contentType);
+  if (performance.now() - began >= STEP_MS) await nextTask();
+  return text;
+}
+
+async function decodeInSlices(bytes: Uint8Array, contentType: string | null): Promise<string> {
   if (charsetFor(contentType) !== 'utf-8' || bytes.length / bytesPerMs <= STEP_MS) {
     const started = performance.now();
     const text = decodeBody(bytes, contentType);
